@@ -1,0 +1,135 @@
+import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CLOverlayStore } from '../../ui/comp/CLOverlayStore';
+import { CLInstanceRegistry } from '../CLInstanceRegistry';
+import { CLLogger } from '../CLLogger';
+
+// Route changes by name, from anywhere. The stack below mirrors the navigator's
+// state; every change is applied as a whole new state so that route keys are ours
+// and each opener can wait for the result of the route it opened.
+
+export type CLRouteRecord = { key: string; name: string; argument: unknown };
+
+export type CLRouteParams = { argument?: unknown } | undefined;
+
+export const navigationRef = createNavigationContainerRef<Record<string, CLRouteParams>>();
+
+/** Names the navigator knows; anything else opens the empty page. */
+let knownNames: ReadonlySet<string> = new Set();
+export const COMMON_ROUTE = 'Common';
+
+let stack: CLRouteRecord[] = [];
+let nextKey = 1;
+const waiters = new Map<string, (result: unknown) => void>();
+const results = new Map<string, unknown>();
+
+function newRecord(name: string, argument: unknown): CLRouteRecord {
+  const resolved = knownNames.has(name) ? name : COMMON_ROUTE;
+  return { key: `${resolved}-${nextKey++}`, name: resolved, argument };
+}
+
+function apply(routes: CLRouteRecord[]): void {
+  const state: PartialState<NavigationState> = {
+    index: routes.length - 1,
+    routes: routes.map((r) => ({ key: r.key, name: r.name, params: { argument: r.argument } })),
+  };
+  const before = stack;
+  stack = routes;
+  settleClosed(before);
+  navigationRef.dispatch(CommonActions.reset(state));
+}
+
+/** Resolves the waiters of routes that left the stack and drops what they registered. */
+function settleClosed(before: CLRouteRecord[]): void {
+  const open = new Set(stack.map((r) => r.key));
+  for (const r of before) {
+    if (open.has(r.key)) continue;
+    const resolve = waiters.get(r.key);
+    waiters.delete(r.key);
+    const result = results.get(r.key);
+    results.delete(r.key);
+    resolve?.(result);
+  }
+  CLInstanceRegistry.removeClosedRoutes(open);
+}
+
+function isReady(): boolean {
+  return navigationRef.isReady();
+}
+
+export class CLNavigator {
+  /** Tells the navigator which names the route table holds. */
+  static setKnownNames(names: Iterable<string>): void {
+    knownNames = new Set([...names, COMMON_ROUTE]);
+  }
+
+  /** Takes over the navigator's state after a change the navigator made itself (a swipe back). */
+  static syncFrom(state: NavigationState | undefined): void {
+    if (!state) return;
+    const before = stack;
+    stack = state.routes.map((r) => {
+      const params = r.params as CLRouteParams;
+      return { key: r.key, name: r.name, argument: params?.argument };
+    });
+    settleClosed(before);
+  }
+
+  static get stack(): readonly CLRouteRecord[] {
+    return stack;
+  }
+
+  static currentName(): string | undefined {
+    return stack[stack.length - 1]?.name;
+  }
+
+  static current(): CLRouteRecord | undefined {
+    return stack[stack.length - 1];
+  }
+
+  /**
+   * Pushes the route unless it is the current one. Resolves when the route closes,
+   * with the result handed to `back` (undefined otherwise, or when nothing opened).
+   */
+  static open(name: string, argument?: unknown): Promise<unknown> {
+    if (!isReady() || CLNavigator.currentName() === name) return Promise.resolve(undefined);
+    CLLogger.debug(`GOING TO ROUTE ${name}`);
+    const record = newRecord(name, argument);
+    const closed = new Promise<unknown>((resolve) => waiters.set(record.key, resolve));
+    apply([...stack, record]);
+    return closed;
+  }
+
+  static replace(name: string, argument?: unknown): void {
+    if (!isReady()) return;
+    CLLogger.debug(`REPLACE ROUTE ${CLNavigator.currentName() ?? ''} by ${name}`);
+    apply([...stack.slice(0, -1), newRecord(name, argument)]);
+  }
+
+  static replaceUnlessCurrent(name: string, argument?: unknown): void {
+    if (CLNavigator.currentName() === name) return;
+    CLNavigator.replace(name, argument);
+  }
+
+  /** Removes every route and every open dialog, then opens `name`. */
+  static clearAndOpen(name: string, argument?: unknown): void {
+    if (!isReady()) return;
+    CLLogger.debug(`NEW ROUTE ${name} over a cleared stack`);
+    CLOverlayStore.closeAll();
+    apply([newRecord(name, argument)]);
+  }
+
+  /**
+   * One step back: an open snack bar goes first, then the topmost dialog or sheet,
+   * then the current route when there is one below it.
+   */
+  static back(result?: unknown): void {
+    if (CLOverlayStore.snack) {
+      CLOverlayStore.dismissSnack();
+      return;
+    }
+    if (CLOverlayStore.closeTop(result)) return;
+    if (!isReady() || stack.length < 2) return;
+    const top = stack[stack.length - 1];
+    results.set(top.key, result);
+    apply(stack.slice(0, -1));
+  }
+}
