@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
 // Everything shown above the screens: the snack bar queue, and a stack of dialogs
 // and sheets. It lives outside React so that any controller can show a message
@@ -33,8 +33,8 @@ class OverlayStore {
 
   constructor() {
     makeObservable<OverlayStore, 'showNextSnack'>(this, {
-      entries: observable.shallow,
-      snack: observable.ref,
+      entries: observableShallow,
+      snack: observableRef,
       push: action,
       close: action,
       closeTop: action,

@@ -1,0 +1,21 @@
+// Builds the web flavours the browser tests need, then runs every e2e/*.e2e.mjs with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { BUILDS, buildEnv } from './builds.mjs';
+import { chromiumPath, ROOT } from './harness.mjs';
+
+chromiumPath(); // fail early and clearly without a browser
+
+if (!process.env.E2E_SKIP_BUILD) {
+  for (const { flavor, out } of Object.values(BUILDS)) exportWeb(flavor, path.join(ROOT, out), buildEnv());
+}
+
+const dir = path.join(ROOT, 'e2e');
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
+  .map((f) => path.join(dir, f));
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

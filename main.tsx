@@ -1,0 +1,61 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar } from 'expo-status-bar';
+import { CLTranslations } from './res/values/CLTranslations';
+import { CLInstanceRegistry } from './src/util/CLInstanceRegistry';
+import { CLLogger } from './src/util/CLLogger';
+import { CLProgressBarController } from './src/ui/controller/CLProgressBarController';
+import { CLMethodChannelController, CHANNEL_NAME } from './src/methodchannel/CLMethodChannelController';
+import { CLLoginController } from './src/ui/controller/login/CLLoginController';
+import { CLSplashScreenWidget } from './src/ui/login/CLSplashScreenWidget';
+import { CLAppShell } from './src/util/routes/CLAppShell';
+import { CLScreenUtil } from './src/util/CLScreenUtil';
+
+/** Prepares the process-wide instances; they belong to no route. */
+export async function loadInitialData(): Promise<boolean> {
+  await CLTranslations.getInstance().loadLanguages();
+  CLInstanceRegistry.put(CLProgressBarController, new CLProgressBarController());
+  const channel = new CLMethodChannelController(CHANNEL_NAME);
+  void channel._registerChannel();
+  CLInstanceRegistry.put(CLMethodChannelController, channel);
+  CLInstanceRegistry.put(CLLoginController, new CLLoginController());
+  return true;
+}
+
+/** The root view: the flagged start screen while the loader runs, then the shell. */
+export function CLMainWidget() {
+  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    loadInitialData().then(
+      (ok) => {
+        if (live) setReady(ok === true);
+      },
+      (e: unknown) => CLLogger.log('Start-up failed', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {ready ? (
+          <CLAppShell />
+        ) : (
+          <View style={styles.fill}>
+            <CLSplashScreenWidget willNavigate />
+          </View>
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

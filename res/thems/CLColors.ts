@@ -1,0 +1,21 @@
+// Colours the app uses by name.
+export const CLColors = {
+  brand: '#079C94',
+  darkText: '#28293D',
+  canvas: '#FAFAFA',
+  white: '#FFFFFF',
+  divider: 'rgba(0,0,0,0.12)',
+  hint: 'rgba(0,0,0,0.54)',
+  disabled: 'rgba(0,0,0,0.38)',
+  textStrong: 'rgba(0,0,0,0.87)',
+  inputBorder: '#ABABAB',
+  errorText: '#E37060',
+  alertRed: '#D32F2F',
+  greyPanel: '#E8E8E8',
+  labelGrey: '#828282',
+  amber: '#FFD740',
+  red: '#F44336',
+  indigo: '#3F51B5',
+  green: '#4CAF50',
+  black: '#000000',
+} as const;
