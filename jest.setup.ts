@@ -35,3 +35,7 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(async () => undefined),
 }));
+
+// The app logs every request and route change; keep test output readable.
+console.log = () => {};
+console.debug = () => {};

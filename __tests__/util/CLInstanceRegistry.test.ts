@@ -1,0 +1,65 @@
+import { CLInstanceRegistry } from '../../src/util/CLInstanceRegistry';
+
+class Counter {
+  constructor(readonly n: number) {}
+}
+
+beforeEach(() => CLInstanceRegistry.reset());
+
+describe('CLInstanceRegistry', () => {
+  test('the first registration of a type and tag stays', () => {
+    const first = CLInstanceRegistry.put(Counter, new Counter(1));
+    const again = CLInstanceRegistry.put(Counter, new Counter(2));
+    expect(again).toBe(first);
+    expect(CLInstanceRegistry.find(Counter).n).toBe(1);
+  });
+
+  test('tags keep separate instances of one type', () => {
+    CLInstanceRegistry.put(Counter, new Counter(1), '301950');
+    CLInstanceRegistry.put(Counter, new Counter(2), '301463');
+    expect(CLInstanceRegistry.find(Counter, '301950').n).toBe(1);
+    expect(CLInstanceRegistry.find(Counter, '301463').n).toBe(2);
+    expect(CLInstanceRegistry.isRegistered(Counter)).toBe(false);
+    expect(() => CLInstanceRegistry.find(Counter)).toThrow('"Counter" not found');
+  });
+
+  test('ensure builds only when the key is free', () => {
+    const factory = jest.fn(() => new Counter(3));
+    CLInstanceRegistry.ensure(Counter, factory);
+    CLInstanceRegistry.ensure(Counter, factory);
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  test('what a route registered goes with the route; the rest stays', () => {
+    CLInstanceRegistry.put(Counter, new Counter(0)); // the loader's: no route
+    CLInstanceRegistry.runOwned('login-1', () => {
+      CLInstanceRegistry.put(Counter, new Counter(1), 'a');
+      // nested registrations belong to the same route
+      CLInstanceRegistry.ensure(Counter, () => new Counter(2), 'b');
+    });
+    CLInstanceRegistry.runOwned('otp-2', () => CLInstanceRegistry.put(Counter, new Counter(3), 'c'));
+    // a later route re-registering a key that is present does not take it over
+    CLInstanceRegistry.runOwned('otp-2', () => CLInstanceRegistry.put(Counter, new Counter(9), 'a'));
+
+    CLInstanceRegistry.removeClosedRoutes(new Set(['otp-2']));
+    expect(CLInstanceRegistry.isRegistered(Counter)).toBe(true);
+    expect(CLInstanceRegistry.isRegistered(Counter, 'a')).toBe(false);
+    expect(CLInstanceRegistry.isRegistered(Counter, 'b')).toBe(false);
+    expect(CLInstanceRegistry.find(Counter, 'c').n).toBe(3);
+
+    CLInstanceRegistry.removeClosedRoutes(new Set());
+    expect(CLInstanceRegistry.isRegistered(Counter, 'c')).toBe(false);
+    expect(CLInstanceRegistry.find(Counter).n).toBe(0);
+  });
+
+  test('the owner is restored after a failing factory', () => {
+    expect(() =>
+      CLInstanceRegistry.runOwned('r-1', () => {
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    CLInstanceRegistry.put(Counter, new Counter(5));
+    CLInstanceRegistry.removeClosedRoutes(new Set());
+    expect(CLInstanceRegistry.isRegistered(Counter)).toBe(true);
+  });
+});
