@@ -1,7 +1,10 @@
 // The one logger of the app. Every line goes through `mask`, so secrets never reach
-// the console, whoever wrote the line.
+// the console, whoever wrote the line: by key (JSON entries, form and query pairs,
+// "key: value" text) and by value (secrets the app has met, wherever they appear,
+// e.g. the token list of the sign-in answer, which has no keys). Headers are never
+// handed to the logger.
 
-const SECRET_KEYS = [
+const SECRET_KEYS = new Set([
   'password',
   'pwd',
   'newpwd',
@@ -19,31 +22,91 @@ const SECRET_KEYS = [
   'clientsecret',
   'sclientsecret',
   'sessionid',
+  'session_id',
   'ssessionid',
   'jsessionid',
+  'cookie',
   'otp',
   'otptocompare',
-];
+  'loginotp',
+  'forgotpasswordotp',
+  'registrationotp',
+]);
 
 const MASK = '*****';
 
+/** Shorter values would mask ordinary words and numbers. */
+const MIN_SECRET_LENGTH = 4;
+
+/** Enough for every credential of a run; the oldest go first. */
+const MAX_SECRETS = 200;
+
+// "key": value in JSON text: a string, a number or a flat list.
+const JSON_ENTRY = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|\[[^\]]*\])/g;
+// key=value in queries, form bodies and cookies.
+const PAIR = /([A-Za-z_][A-Za-z0-9_]*)=([^&\s,;}]*)/g;
+// key: value in plain text (e.g. a map's text form).
+const COLON = /\b([A-Za-z_][A-Za-z0-9_]*):\s?([^\s,;}\]]+)/g;
+
 function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.includes(key.toLowerCase());
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** The value as it reads inside a URL query. */
+function queryForm(value: string): string {
+  try {
+    return encodeURIComponent(value).replace(/%20/g, '+');
+  } catch {
+    return value;
+  }
 }
 
 export class CLLogger {
-  /** Values known to be secret (tokens, codes): masked wherever they appear. */
-  private static secretValues = new Set<string>();
+  static readonly MASK = MASK;
+
+  /** Values known to be secret (tokens, codes): masked wherever they appear. Insertion order = age. */
+  private static secretValues = new Map<string, true>();
   static sink: (line: string) => void = (line) => console.log(line);
   static debugSink: (line: string) => void = (line) => console.debug(line);
+
+  static isSecretKey(key: string): boolean {
+    return isSecretKey(key);
+  }
 
   /** Remembers a secret value so that any later line carrying it is masked. */
   static addSecret(value: unknown): void {
     if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
     if (typeof value !== 'string') return;
     const v = value.trim();
-    // Short values would mask ordinary words and numbers.
-    if (v.length >= 4) this.secretValues.add(v);
+    if (v.length < MIN_SECRET_LENGTH) return;
+    // The forms the value takes inside JSON text and inside a query.
+    const escaped = JSON.stringify(v).slice(1, -1);
+    for (const form of new Set([v, escaped, queryForm(v)])) {
+      this.secretValues.delete(form);
+      this.secretValues.set(form, true);
+    }
+    while (this.secretValues.size > MAX_SECRETS) {
+      const oldest = this.secretValues.keys().next().value;
+      if (oldest === undefined) break;
+      this.secretValues.delete(oldest);
+    }
+  }
+
+  /** Remembers the values found under secret keys anywhere inside a decoded structure. */
+  static learnSecrets(value: unknown, depth = 0): void {
+    if (depth > 12 || value === null || typeof value !== 'object') return;
+    if (Array.isArray(value)) {
+      for (const item of value) this.learnSecrets(item, depth + 1);
+      return;
+    }
+    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+      if (isSecretKey(key)) {
+        if (Array.isArray(item)) item.forEach((v) => this.addSecret(v));
+        else this.addSecret(item);
+      } else {
+        this.learnSecrets(item, depth + 1);
+      }
+    }
   }
 
   static forgetSecrets(): void {
@@ -53,17 +116,12 @@ export class CLLogger {
   /** Masks secrets by key (JSON, form pairs, "key: value") and by known value. */
   static mask(text: string): string {
     let out = text;
-    // "key":"value" and "key":123 in JSON text
-    out = out.replace(/"([A-Za-z_]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?|\[[^\]]*\])/g, (m, key: string) =>
-      isSecretKey(key) ? `"${key}":"${MASK}"` : m,
-    );
-    // key=value in queries and form bodies
-    out = out.replace(/([A-Za-z_]+)=([^&\s,;}]*)/g, (m, key: string) => (isSecretKey(key) ? `${key}=${MASK}` : m));
-    // key: value in plain text
-    out = out.replace(/\b([A-Za-z_]+):\s?([^\s,;}]+)/g, (m, key: string) => (isSecretKey(key) ? `${key}: ${MASK}` : m));
-    for (const secret of this.secretValues) {
+    for (const secret of this.secretValues.keys()) {
       if (out.includes(secret)) out = out.split(secret).join(MASK);
     }
+    out = out.replace(JSON_ENTRY, (m, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : m));
+    out = out.replace(PAIR, (m, key: string) => (isSecretKey(key) ? `${key}=${MASK}` : m));
+    out = out.replace(COLON, (m, key: string) => (isSecretKey(key) ? `${key}: ${MASK}` : m));
     return out;
   }
 
@@ -71,9 +129,13 @@ export class CLLogger {
     return parts
       .map((p) => {
         if (typeof p === 'string') return p;
-        if (p instanceof Error) return `${p.name}: ${p.message}`;
+        if (p instanceof Error) {
+          // A failure type with its own text form (e.g. "NetException: ...") keeps it.
+          const own = p.toString !== Error.prototype.toString ? p.toString() : `${p.name}: ${p.message}`;
+          return own;
+        }
         try {
-          return JSON.stringify(p);
+          return JSON.stringify(p) ?? String(p);
         } catch {
           return String(p);
         }
