@@ -1,0 +1,34 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { CLCheckbox } from '../../../src/ui/comp/CLCheckbox';
+import { CLViewController } from '../../../src/ui/controller/view/CLViewController';
+import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+beforeEach(() => CLInstanceRegistry.reset());
+
+const checked = () => screen.getByRole('checkbox', { name: 'Swimming pool' }).props.accessibilityState.checked;
+
+test('tapping the label ticks it, tapping again clears it; the box itself toggles too', () => {
+  render(<CLCheckbox label="Swimming pool" tag="CLCheckbox 0" />);
+  const controller = CLInstanceRegistry.find(CLViewController, 'CLCheckbox 0');
+  expect(checked()).toBe(false);
+
+  fireEvent.press(screen.getByText('Swimming pool'));
+  expect(checked()).toBe(true);
+  expect(controller.isChecked).toBe(true);
+  fireEvent.press(screen.getByText('Swimming pool'));
+  expect(checked()).toBe(false);
+
+  fireEvent.press(screen.getByTestId('checkbox-CLCheckbox 0-box'));
+  expect(controller.isChecked).toBe(true);
+});
+
+test('a rebuilt check box keeps its state in the registered controller', () => {
+  const first = render(<CLCheckbox label="Swimming pool" tag="CLCheckbox 1" />);
+  fireEvent.press(screen.getByText('Swimming pool'));
+  first.unmount();
+  render(<CLCheckbox label="Swimming pool" tag="CLCheckbox 1" />);
+  expect(checked()).toBe(true);
+});
