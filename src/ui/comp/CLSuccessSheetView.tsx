@@ -1,0 +1,79 @@
+import React from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+import { CLColors } from '../../../res/thems/CLColors';
+import { CLUtil } from '../../util/CLUtil';
+import { CLScreenUtil } from '../../util/CLScreenUtil';
+
+const CHECK = require('../../../assets/images/Check.png') as number;
+
+// iOS has no Roboto and complains about unknown families; elsewhere it is the house font.
+const ROBOTO = Platform.OS === 'ios' ? undefined : 'Roboto';
+
+type Props = {
+  message: string;
+  onOk: () => void;
+  /** The registration sheet: spacing scaled to the screen, a lighter, larger text. */
+  registration?: boolean;
+};
+
+/** The body of the success bottom sheets: the check picture, the message and OK. */
+export function CLSuccessSheetView({ message, onOk, registration = false }: Props) {
+  const { width } = useWindowDimensions();
+  const tablet = CLUtil.isTablet();
+  const gap = (n: number) => (registration ? CLScreenUtil.h(n) : n);
+  const messageStyle: TextStyle = registration
+    ? { fontSize: tablet ? 21 : 17, fontWeight: '400' }
+    : { fontSize: tablet ? 24 : 20, fontWeight: '500' };
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: gap(20), paddingBottom: gap(30) }]}
+        keyboardShouldPersistTaps="handled"
+        testID="success-sheet"
+      >
+        <Image source={CHECK} style={styles.check} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={[styles.message, messageStyle, { marginTop: gap(16), marginBottom: gap(24) }]}>{message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          testID="success-sheet-ok"
+          onPress={onOk}
+          style={({ pressed }) => [styles.button, { width: width * 0.6, opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Text style={[styles.buttonText, { fontSize: tablet ? 20 : 15 }]}>OK</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: CLColors.white,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    maxHeight: '90%',
+    overflow: 'hidden',
+  },
+  content: { alignItems: 'center', paddingHorizontal: 20 },
+  check: { width: 200, height: 200 },
+  message: { textAlign: 'center', color: '#272727', fontFamily: ROBOTO },
+  button: {
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: CLColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: CLColors.white, fontWeight: '500' },
+});
