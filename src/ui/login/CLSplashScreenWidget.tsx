@@ -1,9 +1,25 @@
-import React from 'react';
-import { View } from 'react-native';
-import { CLColors } from '../../../res/thems/CLColors';
+import { useEffect, useState } from 'react';
+import { CLSplashScreenController } from '../controller/login/CLSplashScreenController';
+import { CLLogger } from '../../util/CLLogger';
+import { CLScreenUtil } from '../../util/CLScreenUtil';
+import { CLViewUtil } from '../../util/CLViewUtil';
 
 type Props = { willNavigate?: boolean };
 
-export function CLSplashScreenWidget(_props: Props) {
-  return <View style={{ flex: 1, backgroundColor: CLColors.brand }} testID="splash-screen" />;
+/**
+ * The start screen: the brand picture. Flagged, it also picks the first route.
+ * Its controller belongs to this one screen, so the flagged and the unflagged
+ * screen never share a decision.
+ */
+export function CLSplashScreenWidget({ willNavigate }: Props) {
+  const [controller] = useState(() => new CLSplashScreenController());
+
+  useEffect(() => {
+    controller.initNavigatePage(willNavigate).catch((e: unknown) => CLLogger.log('Start screen failed', e));
+    // The flag is read once, when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  CLScreenUtil.setDesignFrame(432, 816);
+  return CLViewUtil.getSplashView();
 }
