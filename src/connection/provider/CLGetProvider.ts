@@ -56,10 +56,21 @@ function isReactNative(): boolean {
   return typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
 }
 
+const SINGLE_BYTE = new Set(['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+
+function singleByte(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 4096) out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  return out;
+}
+
+/** The body in the character set the answer names, UTF-8 when it names none. */
 async function readText(res: Response): Promise<string> {
   const contentType = res.headers.get('content-type') ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
-  if (!charset || charset === 'utf-8' || charset === 'utf8' || typeof TextDecoder === 'undefined') return res.text();
+  if (!charset || charset === 'utf-8' || charset === 'utf8') return res.text();
+  if (SINGLE_BYTE.has(charset)) return singleByte(new Uint8Array(await res.arrayBuffer()));
+  if (typeof TextDecoder === 'undefined') return res.text();
   const bytes = await res.arrayBuffer();
   try {
     return new TextDecoder(charset).decode(bytes);
