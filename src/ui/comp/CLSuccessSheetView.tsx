@@ -16,8 +16,8 @@ import { CLScreenUtil } from '../../util/CLScreenUtil';
 
 const CHECK = require('../../../assets/images/Check.png') as number;
 
-// iOS has no Roboto and complains about unknown families; elsewhere it is the house font.
-const ROBOTO = Platform.OS === 'ios' ? undefined : 'Roboto';
+// iOS has no Roboto and complains about unknown families; a browser may lack it too.
+const ROBOTO = Platform.select({ android: 'Roboto', web: 'Roboto, "Helvetica Neue", Arial, sans-serif' });
 
 type Props = {
   message: string;
