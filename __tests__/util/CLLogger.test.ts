@@ -1,0 +1,47 @@
+import { CLLogger } from '../../src/util/CLLogger';
+
+const M = CLLogger.MASK;
+
+beforeEach(() => CLLogger.forgetSecrets());
+
+describe('masking by key', () => {
+  test.each([
+    ['JSON texts', '{"userName":"a@b.c","password":"Pa ss\\"1","OTP":"4821"}', `{"userName":"a@b.c","password":"${M}","OTP":"${M}"}`],
+    ['JSON numbers and lists', '{"otp":482193,"codes":[1,2],"sessionId":["s1","s2"]}', `{"otp":"${M}","codes":[1,2],"sessionId":"${M}"}`],
+    ['reset fields', '{"newPwd":"n1","confirmpwd":"n1","emailId":"e"}', `{"newPwd":"${M}","confirmpwd":"${M}","emailId":"e"}`],
+    ['query pairs', '/x?transactionKey=9&OTP=4821&companyCode=TV01', `/x?transactionKey=9&OTP=${M}&companyCode=TV01`],
+    ['form pairs and cookies', 'grant_type=refresh_token&refresh_token=rt1&client_secret=cs; JSESSIONID=abc', `grant_type=refresh_token&refresh_token=${M}&client_secret=${M}; JSESSIONID=${M}`],
+    ['text maps', '{sAccessToken: at-1, sName: Amira}', `{sAccessToken: ${M}, sName: Amira}`],
+  ])('%s', (_label, text, masked) => {
+    expect(CLLogger.mask(text)).toBe(masked);
+  });
+});
+
+describe('masking by value', () => {
+  test('a learnt value is masked wherever it appears, also in its JSON and query forms', () => {
+    CLLogger.addSecret('tv-secret/9f3"c+1');
+    const text = 'list ["tv-secret/9f3\\"c+1"] query x=tv-secret%2F9f3%22c%2B1 failure: tv-secret/9f3"c+1 rejected';
+    expect(CLLogger.mask(text)).toBe(`list ["${M}"] query x=${M} failure: ${M} rejected`);
+  });
+
+  test('values under secret keys are learnt from a decoded answer, however deep', () => {
+    CLLogger.learnSecrets({ response: [{ user: 'amira', password: 'Harbour#Lane24', sessionId: 'sid-77aa' }] });
+    expect(CLLogger.mask('Error: login for amira failed with Harbour#Lane24 in session sid-77aa')).toBe(`Error: login for amira failed with ${M} in session ${M}`);
+  });
+
+  test('short values and non-texts are not learnt', () => {
+    CLLogger.addSecret('abc');
+    CLLogger.addSecret({ a: 1 });
+    expect(CLLogger.mask('abc {"a":1}')).toBe('abc {"a":1}');
+  });
+
+  test('every line written goes through the mask, failures included', () => {
+    const lines: string[] = [];
+    CLLogger.sink = (l) => lines.push(l);
+    CLLogger.debugSink = (l) => lines.push(l);
+    CLLogger.addSecret('at-0123456789');
+    CLLogger.log(new Error('token at-0123456789 refused'));
+    CLLogger.debug('params', { access_token: 'at-0123456789', refresh_token: 'rt-x' });
+    expect(lines).toEqual([`Error: token ${M} refused`, `params {"access_token":"${M}","refresh_token":"${M}"}`]);
+  });
+});
