@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatusBar } from 'expo-status-bar';
 import { CLTranslations } from './res/values/CLTranslations';
@@ -24,6 +24,12 @@ export async function loadInitialData(): Promise<boolean> {
   return true;
 }
 
+// Known at once, so that the start screen shows on the very first frame (on the web the
+// provider would otherwise wait for a measurement and miss the loader's run).
+function startMetrics(): Metrics {
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, ...Dimensions.get('window') }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root view: the flagged start screen while the loader runs, then the shell. */
 export function CLMainWidget() {
   CLScreenUtil.setDesignFrame(384, 809.1777777777778);
@@ -44,7 +50,7 @@ export function CLMainWidget() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="light" />
         {ready ? (
           <CLAppShell />

@@ -35,7 +35,7 @@ function isLocal(url) {
  * Starts the fake server on the e2e port with the given build and opens a phone-sized page.
  * Returns { server, page, context, browser, problems, close, shot }.
  */
-export async function openApp({ build, seed, clock = true, path: startPath = '/' } = {}) {
+export async function openApp({ build, seed, clock = true, path: startPath = '/', beforeLoad } = {}) {
   const webRoot = path.join(ROOT, build);
   if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`web build ${build} not found: run the e2e runner`);
   const server = createFakeServer({ webRoot, seed });
@@ -66,6 +66,7 @@ export async function openApp({ build, seed, clock = true, path: startPath = '/'
     });
   });
   if (clock) await page.clock.install();
+  if (beforeLoad) await beforeLoad(page);
   await page.goto(`http://localhost:${E2E_PORT}${startPath}`);
 
   async function shot(name) {
@@ -87,4 +88,18 @@ export async function openApp({ build, seed, clock = true, path: startPath = '/'
 /** Waits for a text to be on screen. */
 export async function seeText(page, text, timeout = 10_000) {
   await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Moves the page's fake clock on in small steps until the locator is visible; the app's
+ * own asynchronous work (storage, network) runs in real time between the steps.
+ */
+export async function runClockUntil(page, locator, { maxMs = 10_000, stepMs = 250 } = {}) {
+  for (let spent = 0; spent <= maxMs; spent += stepMs) {
+    if (await locator.first().isVisible().catch(() => false)) return spent;
+    await page.clock.runFor(stepMs);
+    await page.waitForTimeout(20);
+  }
+  await locator.first().waitFor({ state: 'visible', timeout: 1000 });
+  return maxMs;
 }

@@ -90,6 +90,7 @@ export class CLViewUtil {
       kind: 'sheet',
       placement: 'bottom',
       dismissOnOutsideTap: true,
+      dim: false,
       testID: 'messenger-missing',
       render: () => (
         <View style={styles.snack} accessibilityRole="alert" accessibilityLabel={MESSENGER_MISSING_TEXT}>

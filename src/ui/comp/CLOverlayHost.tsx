@@ -24,9 +24,14 @@ function OverlayLayer({ entry }: { entry: CLOverlayEntry }) {
         ? styles.right
         : styles.center;
   return (
-    <View style={[StyleSheet.absoluteFill, align]} testID={entry.testID ? `${entry.testID}-layer` : undefined}>
+    <View
+      style={[StyleSheet.absoluteFill, align]}
+      pointerEvents={entry.dim === false ? 'box-none' : 'auto'}
+      testID={entry.testID ? `${entry.testID}-layer` : undefined}
+    >
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.dim]}
+        style={[StyleSheet.absoluteFill, entry.dim === false ? null : styles.dim]}
+        pointerEvents={entry.dim === false ? 'none' : 'auto'}
         accessibilityLabel="Dismiss"
         testID="overlay-backdrop"
         onPress={() => {

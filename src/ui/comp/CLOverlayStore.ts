@@ -17,6 +17,8 @@ export type CLOverlayEntry = {
   onClosed?: (result?: unknown) => void;
   /** 'center' for dialogs, 'bottom' or 'right' for sheets. */
   placement: 'center' | 'bottom' | 'right';
+  /** Dims the screen behind it (default); a passing notice leaves the screen as it is. */
+  dim?: boolean;
   testID?: string;
 };
 
