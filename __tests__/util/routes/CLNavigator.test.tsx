@@ -9,6 +9,7 @@ import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
 import { CLProgressBarController } from '../../../src/ui/controller/CLProgressBarController';
 import { CLMessageUtil } from '../../../src/util/CLMessageUtil';
 import { CLPreferenceHelper } from '../../../src/data/local/CLPreferenceHelper';
+import { loadInitialData } from '../../../main';
 
 class ScreenState {}
 
@@ -19,7 +20,7 @@ function names() {
 async function renderShell() {
   CLInstanceRegistry.reset();
   CLOverlayStore.reset();
-  CLInstanceRegistry.put(CLProgressBarController, new CLProgressBarController());
+  await loadInitialData();
   render(<CLAppShell />);
   await act(async () => {});
   expect(names()).toEqual(['/LauncherScreen']);
