@@ -176,7 +176,7 @@ describe('a sign-in seen from the connection layer', () => {
   test('a whole exchange logs no secret value anywhere', async () => {
     CLLogger.forgetSecrets();
     jest.spyOn(CLMessageUtil, 'showLoginDialog').mockImplementation(() => {});
-    const secrets: string[] = [PASSWORD];
+    const secrets: unknown[] = [PASSWORD];
 
     // Sign in and check the code.
     const login = await service.validateUser(new CLAuthRequest(TENANT, PASSWORD, 'TV01'));
@@ -215,7 +215,9 @@ describe('a sign-in seen from the connection layer', () => {
     const logged = lines.join('\n');
     expect(logged).toContain('Refresh token request : ');
     expect(logged).toContain('*'.repeat(133));
-    for (const secret of secrets) expect(logged).not.toContain(secret);
+    const values = secrets.filter((s): s is string => typeof s === 'string' && s !== '');
+    expect(values.length).toBeGreaterThanOrEqual(9);
+    for (const secret of values) expect(logged).not.toContain(secret);
     expect(logged).not.toMatch(/JSESSIONID=|access_token":"[^*]/);
   });
 });
