@@ -13,10 +13,14 @@ beforeEach(() => CLInstanceRegistry.reset());
 describe('start-up', () => {
   test('a second run of the loader keeps the first run\'s instances', async () => {
     await expect(loadInitialData()).resolves.toBe(true);
-    const first = [CLProgressBarController, CLMethodChannelController, CLLoginController].map((t) => CLInstanceRegistry.find(t));
+    const all = () => [
+      CLInstanceRegistry.find(CLProgressBarController),
+      CLInstanceRegistry.find(CLMethodChannelController),
+      CLInstanceRegistry.find(CLLoginController),
+    ];
+    const first = all();
     await loadInitialData();
-    const second = [CLProgressBarController, CLMethodChannelController, CLLoginController].map((t) => CLInstanceRegistry.find(t));
-    second.forEach((instance, i) => expect(instance).toBe(first[i]));
+    all().forEach((instance, i) => expect(instance).toBe(first[i]));
   });
 
   test('the root shows the start screen, then the shell on "/LauncherScreen"', async () => {
