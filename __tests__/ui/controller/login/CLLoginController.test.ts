@@ -1,0 +1,340 @@
+import { CLConnectionManager } from '../../../../src/connection/CLConnectionManager';
+import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
+import { CLOAuthDTO } from '../../../../src/data/model/app/login/CLOAuthDTO';
+import { CLOverlayStore } from '../../../../src/ui/comp/CLOverlayStore';
+import { CLProgressBarController } from '../../../../src/ui/controller/CLProgressBarController';
+import {
+  CLLoginController,
+  FORGOT_PASSWORD_OTP_ARGUMENT,
+  LOGIN_OTP_ARGUMENT,
+} from '../../../../src/ui/controller/login/CLLoginController';
+import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
+import { CLLogger } from '../../../../src/util/CLLogger';
+import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
+import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
+import { resetRequestMode, startFakeServer, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
+
+const USER = {
+  name: 'Noor Khalil',
+  loginId: 6120,
+  numOfDecimals: 2,
+  sessionId: 'sid-0a1b2c3d4e',
+  user: 'noor.khalil@palmview.example',
+  designation: 'Tenant',
+};
+
+/** A full login answer; `answer(n)` is its first n items. */
+function fullAnswer(): unknown[] {
+  return [
+    USER,
+    ['client-6120', 'secret-71be04', 'at-new-token-1', 'rt-new-token-1'],
+    'not read',
+    7240,
+    'not read',
+    91240,
+    [70011, 4711, 582931],
+    'LC-2025-0348|7240',
+    [[null, null, '01/08/2025', 8200.0, null, null, 'Palm View 804']],
+    5,
+    'Khalil Trading WLL',
+    2,
+    '55507788',
+  ];
+}
+
+const answer = (n: number) => fullAnswer().slice(0, n);
+
+let server: FakeServer;
+let login: CLLoginController;
+let open: jest.SpyInstance;
+let lines: string[];
+
+/** Values that a login must either replace or leave alone. */
+async function storeSentinels(): Promise<void> {
+  await CLPreferenceHelper.saveLoginDetails('old-login');
+  await CLPreferenceHelper.saveContractId(-4);
+  await CLPreferenceHelper.saveTransactionKey(-5);
+  await CLPreferenceHelper.saveContractBaseItemData('old|1');
+  await CLPreferenceHelper.saveUnitDto('old-banners');
+  await CLPreferenceHelper.saveNotificationCount(-6);
+  await CLPreferenceHelper.saveAccountName('old-account');
+  await CLPreferenceHelper.saveTenantType(-7);
+  await CLPreferenceHelper.saveLoginMobileNumber('old-mobile');
+  await CLPreferenceHelper.saveLogoutState(false);
+  await CLPreferenceHelper.saveGusestHome(true);
+  const oauth = new CLOAuthDTO();
+  oauth.accessToken = 'old-access';
+  oauth.clientId = 'old-client';
+  oauth.clientSecret = 'old-secret';
+  oauth.refreshToken = 'old-refresh';
+  await CLPreferenceHelper.saveOAuthDetails(oauth);
+  const user = (await CLPreferenceHelper.getUserDetails()) ?? undefined;
+  user.name = 'old-name';
+  await CLPreferenceHelper.saveUserDetails(user);
+}
+
+async function stored() {
+  return {
+    loginId: await CLPreferenceHelper.getLoginId(),
+    name: (await CLPreferenceHelper.getUserDetails()).name,
+    clientId: await CLPreferenceHelper.getClientId(),
+    refreshToken: await CLPreferenceHelper.getRefreshToken(),
+    contractId: await CLPreferenceHelper.getContractId(),
+    transactionKey: await CLPreferenceHelper.getTransactionKey(),
+    contractItem: await CLPreferenceHelper.getContractBaseItemData(),
+    banners: await CLPreferenceHelper.getUnitDTOs(),
+    notifications: await CLPreferenceHelper.getUserNotificationCount(),
+    accountName: await CLPreferenceHelper.getAccountName(),
+    tenantType: await CLPreferenceHelper.getTenantType(),
+    mobile: await CLPreferenceHelper.getLoginMobileNumber(),
+    logout: await CLPreferenceHelper.getLogoutState(),
+    guestHome: await CLPreferenceHelper.getGusestHome(),
+  };
+}
+
+async function signIn(userName: string, password: string, loginAnswer: unknown): Promise<void> {
+  server.script('/oauth/authenticateTenant', server.ok(loginAnswer));
+  login.userNameField.setText(userName);
+  login.passwordField.setText(password);
+  await login.validateUser();
+}
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  lines = [];
+  CLLogger.sink = (l) => lines.push(l);
+  CLLogger.debugSink = (l) => lines.push(l);
+  server.clearRequests();
+  server.clearScripts();
+  resetRequestMode();
+  CLOverlayStore.reset();
+  CLInstanceRegistry.reset();
+  CLInstanceRegistry.put(CLProgressBarController, new CLProgressBarController());
+  login = CLInstanceRegistry.put(CLLoginController, new CLLoginController());
+  open = jest.spyOn(CLNavigator, 'open').mockResolvedValue(undefined);
+  await CLPreferenceHelper.saveCompanyCode('TV01');
+  await storeSentinels();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('login answers by length', () => {
+  // The first length from which each value is stored.
+  const FROM: Record<string, number> = {
+    clientId: 3,
+    refreshToken: 3,
+    contractId: 4,
+    transactionKey: 7,
+    contractItem: 8,
+    banners: 9,
+    notifications: 10,
+    accountName: 11,
+    tenantType: 12,
+    mobile: 13,
+  };
+  const NEW: Record<string, unknown> = {
+    clientId: 'client-6120',
+    refreshToken: 'rt-new-token-1',
+    contractId: 7240,
+    transactionKey: 70011,
+    contractItem: 'LC-2025-0348|7240',
+    banners: '[{"unitName":"Palm View 804","rentAmount":8200.0,"dueDate":"01/08/2025"}]',
+    notifications: 5,
+    accountName: 'Khalil Trading WLL',
+    tenantType: 2,
+    mobile: '55507788',
+  };
+  const OLD: Record<string, unknown> = {
+    clientId: 'old-client',
+    refreshToken: 'old-refresh',
+    contractId: -4,
+    transactionKey: -5,
+    contractItem: 'old|1',
+    banners: 'old-banners',
+    notifications: -6,
+    accountName: 'old-account',
+    tenantType: -7,
+    mobile: 'old-mobile',
+  };
+
+  test.each([1, 2, 3, 4, 7, 13])('%i items: each value only when the answer reaches it', async (n) => {
+    await signIn('noor.khalil@palmview.example', 'Palm#View2025', answer(n));
+    const now = await stored();
+    expect(now).toMatchObject({ loginId: 'noor.khalil@palmview.example', name: 'Noor Khalil', logout: true, guestHome: false });
+    for (const [key, from] of Object.entries(FROM)) {
+      expect([key, now[key as keyof typeof now]]).toEqual([key, n >= from ? NEW[key] : OLD[key]]);
+    }
+    // Item 6's last integer is the code; before 7 items the code stays as it was.
+    expect(login.loginOtp).toBe(n >= 7 ? 582931 : 0);
+    expect(open).toHaveBeenCalledWith('/OTPScreen', LOGIN_OTP_ARGUMENT);
+    expect(login.passwordField.text).toBe('');
+    expect(CLConnectionManager._clRequestListener).toBeNull();
+  });
+
+  test('item 6 with one integer is both the transaction key and the code', async () => {
+    const a = answer(7);
+    a[6] = [67890];
+    await signIn('noor.khalil@palmview.example', 'pw', a);
+    expect(await CLPreferenceHelper.getTransactionKey()).toBe(67890);
+    expect(login.loginOtp).toBe(67890);
+  });
+
+  test('an empty item 8 stores one placeholder banner', async () => {
+    const a = answer(9);
+    a[8] = [];
+    await signIn('noor.khalil@palmview.example', 'pw', a);
+    expect(await CLPreferenceHelper.getUnitDTOs()).toBe('[{"unitName":"","rentAmount":0.0,"dueDate":""}]');
+  });
+});
+
+describe('what travels and what is kept', () => {
+  test('the user name is sent trimmed but kept as typed; a password of blanks is sent empty', async () => {
+    await signIn('  55507788 ', '   ', answer(13));
+    const [r] = server.requestsTo('/oauth/authenticateTenant');
+    expect(r.fields).toMatchObject({ userName: '55507788', password: '', companyCode: 'TV01', appId: '244' });
+    expect(r.headers).not.toHaveProperty('access_token');
+    expect(await CLPreferenceHelper.getLoginId()).toBe('  55507788 ');
+  });
+
+  test('the code of the answer never reaches a log line', async () => {
+    await signIn('noor.khalil@palmview.example', 'Palm#View2025', answer(13));
+    expect(lines.join('\n')).not.toContain('582931');
+  });
+
+  test('a refused login shows its message in the alert and stores nothing', async () => {
+    const showMsg = jest.spyOn(CLMessageUtil, 'showMsg');
+    server.script('/oauth/authenticateTenant', server.fail(2, 'Invalid username or password'));
+    login.userNameField.setText('noor.khalil@palmview.example');
+    login.passwordField.setText('wrong');
+    await login.validateUser();
+    expect(showMsg).toHaveBeenCalledWith('Invalid username or password');
+    expect(await stored()).toMatchObject({ loginId: 'old-login', logout: false, guestHome: true });
+    expect(login.passwordField.text).toBe('wrong');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a refusal without a message shows nothing', async () => {
+    const showMsg = jest.spyOn(CLMessageUtil, 'showMsg');
+    server.script('/oauth/authenticateTenant', { json: { status: 3 } });
+    await login.validateUser();
+    expect(showMsg).not.toHaveBeenCalled();
+  });
+
+  test('Sign In forgets the code of an earlier password reset', () => {
+    login.setForgotPasswordOtp(4455);
+    jest.spyOn(login, 'validateUser').mockResolvedValue(undefined);
+    login.onSignIn();
+    expect(login.forgotPasswordOtp).toBe(0);
+  });
+});
+
+describe('an answer that cannot be read', () => {
+  const withItem = (index: number, value: unknown, n = 13) => {
+    const a = answer(n);
+    a[index] = value;
+    return a;
+  };
+
+  test.each([
+    ['not a list', { user: 1 }, { loginId: 'noor' }],
+    ['an empty list', [], { loginId: 'noor' }],
+    ['a user record that is a text', ['user'], { loginId: 'noor', name: 'old-name' }],
+    ['a token list of three', withItem(1, ['a', 'b', 'c']), { clientId: 'old-client' }],
+    ['a contract id that is a text', withItem(3, '7240'), { contractId: -4, clientId: 'old-client' }],
+    ['an empty item 6', withItem(6, []), { contractId: 7240, transactionKey: -5, clientId: 'old-client' }],
+    ['a tenant type that is a text', withItem(11, 'two'), { notifications: 5, tenantType: -7, name: 'old-name' }],
+  ])('%s: "Invalid response", what came before stays, no code screen', async (_label, bad, expected) => {
+    const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
+    await signIn('noor', 'pw', bad);
+    expect(snack).toHaveBeenCalledWith('Invalid response', 1);
+    expect(await stored()).toMatchObject({ ...expected, logout: false, guestHome: true });
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('checks of the Email field', () => {
+  test.each([
+    ['55507788', true],
+    ['  55507788  ', true],
+    ['+974 5550-7788', true],
+    ['(974) 5550 7788', true],
+    ['noor.khalil@palmview.example', true],
+    [' noor@palmview.example ', true],
+    ['noor@palmview', false],
+    ['noor palmview', false],
+    ['5550a7788', false],
+    ['', false],
+    ['   ', false],
+  ])('%j -> %s', (text, valid) => {
+    expect(login.validateEmailOrmobile(text)).toBe(valid);
+    expect(login.validateUserField(text)).toBe(valid ? undefined : 'Enter a valid email');
+  });
+
+  test('the password is only checked for emptiness', () => {
+    expect(login.validatePasswordField('')).toBe('Enter password');
+    expect(login.validatePasswordField('  ')).toBeUndefined();
+  });
+
+  test('the eye button flips the hidden password', () => {
+    expect(login.isPasswordObscured).toBe(true);
+    login.togglePasswordObscured();
+    expect(login.isPasswordObscured).toBe(false);
+  });
+});
+
+describe('password-reset code request', () => {
+  test('an empty user is asked for in an amber bar, nothing is sent', async () => {
+    const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
+    login.forgotPasswordUserField.setText('   ');
+    await login.forgotePwdSendSMS();
+    expect(snack).toHaveBeenCalledWith('Enter user', 0);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('the trimmed user is stored and sent; the code and key are kept for the code screen', async () => {
+    server.script('/registration/sendSMS', server.ok([70123, 654321]));
+    login.forgotPasswordUserField.setText(' noor.khalil@palmview.example ');
+    await login.forgotePwdSendSMS();
+    const [r] = server.requestsTo('/registration/sendSMS');
+    expect(r.query).toMatchObject({ emailId: 'noor.khalil@palmview.example', isFromResend: 'false', isFromFPW: 'true' });
+    expect(await CLPreferenceHelper.getUserName()).toBe('noor.khalil@palmview.example');
+    expect(await CLPreferenceHelper.getTransactionKey()).toBe(70123);
+    expect(login.forgotPasswordOtp).toBe(654321);
+    expect(open).toHaveBeenCalledWith('/OTPScreen', FORGOT_PASSWORD_OTP_ARGUMENT);
+    expect(lines.join('\n')).not.toContain('654321');
+  });
+
+  test('a refusal shows its message without double quotes', async () => {
+    const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
+    server.script('/registration/sendSMS', server.fail(2, '"User" not found'));
+    login.forgotPasswordUserField.setText('nobody@palmview.example');
+    await login.forgotePwdSendSMS();
+    expect(snack).toHaveBeenCalledWith('User not found', 1);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('an accepted answer without a code keeps its key and says the answer is unreadable', async () => {
+    const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
+    server.script('/registration/sendSMS', server.ok([70124]));
+    login.forgotPasswordUserField.setText('noor.khalil@palmview.example');
+    await login.forgotePwdSendSMS();
+    expect(await CLPreferenceHelper.getTransactionKey()).toBe(70124);
+    expect(snack).toHaveBeenCalledWith('Invalid response', 1);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+test('loadUserDetails puts the last login id into the Email field', async () => {
+  await CLPreferenceHelper.saveLoginDetails('noor.khalil@palmview.example');
+  await login.loadUserDetails();
+  expect(login.userNameField.text).toBe('noor.khalil@palmview.example');
+});
