@@ -42,7 +42,7 @@ function backspace() {
 }
 
 function fill(values: string[]) {
-  values.forEach((v, i) => register.otpFields[i].setText(v));
+  act(() => values.forEach((v, i) => register.otpFields[i].setText(v)));
 }
 
 test('the first box has the focus when the view appears', () => {
