@@ -276,6 +276,22 @@ describe('token renewal', () => {
     expect(await CLPreferenceHelper.getRefreshToken()).toBe('rt-keep-2222');
   });
 
+  test('the renewal steps are written to the debug log as single lines, the new token masked', async () => {
+    const debug: string[] = [];
+    CLLogger.debugSink = (l) => debug.push(l);
+    server.script(ECHO, expired, done('second'));
+    server.script(RENEW, renewed('at-new-5555'));
+    const request = newRequest(ECHO);
+    await httpProvider().executeRequest(request, API);
+    const base = server.url + server.CONTEXT;
+    expect(debug.filter((l) => !l.startsWith('*'))).toEqual([
+      `Refresh token request : ${base}${RENEW}`,
+      'Refresh token Response status : 1',
+      `Refresh token Response new Access token : ${CLLogger.MASK}`,
+      `Resume request : ${base}${ECHO}`,
+    ]);
+  });
+
   test('8010 and a renewal answered 8010: the renewal answer, nothing more sent', async () => {
     server.script(ECHO, expired);
     server.script(RENEW, { json: { status: 8010, msg: 'refresh expired', response: null } });

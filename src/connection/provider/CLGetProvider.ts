@@ -259,7 +259,7 @@ export class CLGetProvider implements IHttpProvider {
     if (answer.iStatus !== 8010 || !renew) return answer;
     const { refused } = await this.renewToken(request, listener, sentToken);
     if (refused) return refused;
-    CLLogger.debug('Resume request : ', request.sURL);
+    CLLogger.debug(`Resume request : ${request.sURL}`);
     return this.execute(request, { clListener: listener, byServiceType: 2 }, false);
   }
 
@@ -287,10 +287,10 @@ export class CLGetProvider implements IHttpProvider {
     params.access_token = await listener.getAccessToken();
     params.client_secret = await listener.getClientSecret();
     renewal.clParams = params;
-    CLLogger.debug('Refresh token request : ', renewal.sURL);
+    CLLogger.debug(`Refresh token request : ${renewal.sURL}`);
     // Always API mode, and never renewed itself.
     const answer = await this.execute(renewal, { clListener: listener, byServiceType: 2 }, false);
-    CLLogger.debug('Refresh token Response status : ', answer.iStatus);
+    CLLogger.debug(`Refresh token Response status : ${answer.iStatus}`);
     if (answer.iStatus !== 1) return { refused: answer };
     const token = this.getNewTokenFromResponse(answer.clResponseMap);
     if (token === null) throw new Error('Renewal answer without a new access token');
@@ -310,7 +310,7 @@ export class CLGetProvider implements IHttpProvider {
       if (first !== null && typeof first !== 'string') throw new Error('Renewal answer token is not a text');
       token = first;
       CLLogger.addSecret(token);
-      CLLogger.debug('Refresh token Response new Access token : ', token === null ? 'null' : CLLogger.MASK);
+      CLLogger.debug(`Refresh token Response new Access token : ${token === null ? 'null' : CLLogger.MASK}`);
     } catch (e) {
       CLLogger.log(e);
       return null;
