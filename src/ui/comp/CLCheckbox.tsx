@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
@@ -45,9 +45,12 @@ export const CLCheckbox = observer(function CLCheckbox({ label, tag, testID = `c
   );
 });
 
+// Roboto where it is installed (Android, most browsers); iOS keeps its system font.
+const ROBOTO = Platform.select({ android: 'Roboto', web: 'Roboto, "Helvetica Neue", Arial, sans-serif' });
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  label: { flex: 1, fontFamily: 'Roboto', fontWeight: '400', color: '#272727' },
+  label: { flex: 1, fontFamily: ROBOTO, fontWeight: '400', color: '#272727' },
   boxArea: { alignItems: 'center', justifyContent: 'center' },
   box: { width: 18, height: 18, borderRadius: 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   boxIdle: { borderColor: CLColors.hint, backgroundColor: 'transparent' },

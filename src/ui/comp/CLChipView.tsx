@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
@@ -84,6 +84,9 @@ export const CLChipView = observer(function CLChipView({
   );
 });
 
+// Roboto where it is installed (Android, most browsers); iOS keeps its system font.
+const ROBOTO = Platform.select({ android: 'Roboto', web: 'Roboto, "Helvetica Neue", Arial, sans-serif' });
+
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 4 },
   chip: {
@@ -99,6 +102,6 @@ const styles = StyleSheet.create({
   choiceSelected: { backgroundColor: CLColors.brand },
   choiceIdle: { backgroundColor: '#FFFDFC' },
   deletableChip: { backgroundColor: '#FE8235', paddingLeft: 12, paddingRight: 6 },
-  label: { fontFamily: 'Roboto', fontWeight: '400' },
+  label: { fontFamily: ROBOTO, fontWeight: '400' },
   deleteIcon: { marginLeft: 6 },
 });

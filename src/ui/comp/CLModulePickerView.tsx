@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  search: { flex: 1, paddingLeft: 5, paddingTop: 15, paddingBottom: 12, fontSize: 16, color: CLColors.darkText },
+  search: { flex: 1, paddingLeft: 5, paddingTop: 15, paddingBottom: 12, fontSize: 16, color: CLColors.darkText, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 4 },
   chip: {

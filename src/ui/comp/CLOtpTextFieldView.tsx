@@ -122,8 +122,12 @@ const styles = StyleSheet.create({
     color: CLColors.darkText,
     padding: 0,
     marginRight: 8,
+    textAlign: 'center',
     textAlignVertical: 'center',
     fontWeight: '500',
+    // The border shows the focus; no browser outline on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   boxPhone: { width: 40, height: 50, fontSize: 28 },
   boxTablet: { width: 80, height: 80, fontSize: 30 },

@@ -196,6 +196,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
     color: CLColors.textStrong,
+    // The outline of the box shows the focus; no browser outline inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   inputDisabled: { color: CLColors.disabled },
   label: { position: 'absolute', color: input.labelColor },
