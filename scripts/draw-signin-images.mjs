@@ -48,33 +48,33 @@ function loginBackground() {
   const far = [];
   for (let x = -20; x < W; ) {
     const w = 60 + rnd() * 80;
-    const top = 430 + rnd() * 170;
+    const top = 150 + rnd() * 150;
     far.push(`<rect x="${x.toFixed(0)}" y="${top.toFixed(0)}" width="${w.toFixed(0)}" height="${H}" fill="#9FD0DF"/>`);
     x += w + 6;
   }
   const mid = [
-    { x: 40, top: 470, width: 150, roof: 'slant' },
-    { x: 205, top: 330, width: 120, roof: 'spire' },
-    { x: 340, top: 520, width: 170, roof: 'step' },
-    { x: 560, top: 380, width: 130, roof: 'flat' },
-    { x: 705, top: 290, width: 110, roof: 'spire' },
-    { x: 830, top: 450, width: 200, roof: 'slant' },
+    { x: 40, top: 250, width: 150, roof: 'slant' },
+    { x: 205, top: 150, width: 120, roof: 'spire' },
+    { x: 340, top: 290, width: 170, roof: 'step' },
+    { x: 560, top: 190, width: 130, roof: 'flat' },
+    { x: 705, top: 120, width: 110, roof: 'spire' },
+    { x: 830, top: 230, width: 200, roof: 'slant' },
   ]
     .map((t) => tower({ ...t, bottom: H, body: '#4F9BB3', windowLit: '#F6E7B0', windowDark: '#6FB2C6', rnd }))
     .join('');
   const near = [
-    { x: -10, top: 700, width: 230, roof: 'flat', cols: 6 },
-    { x: 250, top: 790, width: 190, roof: 'step', cols: 5 },
-    { x: 470, top: 660, width: 210, roof: 'flat', cols: 6 },
-    { x: 720, top: 760, width: 180, roof: 'slant', cols: 5 },
-    { x: 920, top: 690, width: 180, roof: 'flat', cols: 5 },
+    { x: -10, top: 400, width: 230, roof: 'flat', cols: 6 },
+    { x: 250, top: 470, width: 190, roof: 'step', cols: 5 },
+    { x: 470, top: 380, width: 210, roof: 'flat', cols: 6 },
+    { x: 720, top: 450, width: 180, roof: 'slant', cols: 5 },
+    { x: 920, top: 400, width: 180, roof: 'flat', cols: 5 },
   ]
     .map((t) => tower({ ...t, bottom: H, body: '#2C7088', windowLit: '#FCE9A8', windowDark: '#3F86A0', rnd, rowH: 40 }))
     .join('');
   const clouds = [
-    [180, 170, 1.1],
-    [760, 120, 0.8],
-    [560, 250, 0.6],
+    [95, 80, 0.85],
+    [600, 40, 0.6],
+    [930, 110, 0.7],
   ]
     .map(
       ([x, y, s]) =>
@@ -88,10 +88,10 @@ function loginBackground() {
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#2F86B5"/>
-      <stop offset="0.45" stop-color="#8ED0E6"/>
+      <stop offset="0.3" stop-color="#8ED0E6"/>
       <stop offset="1" stop-color="#E8F6F8"/>
     </linearGradient>
-    <radialGradient id="sun" cx="0.78" cy="0.2" r="0.35">
+    <radialGradient id="sun" cx="0.8" cy="0.08" r="0.3">
       <stop offset="0" stop-color="#FFF6D8" stop-opacity="0.95"/>
       <stop offset="1" stop-color="#FFF6D8" stop-opacity="0"/>
     </radialGradient>
@@ -106,7 +106,7 @@ function loginBackground() {
   <g opacity="0.8">${far.join('')}</g>
   ${mid}
   ${near}
-  <rect x="0" y="1180" width="${W}" height="${H - 1180}" fill="url(#ground)"/>
+  <rect x="0" y="900" width="${W}" height="${H - 900}" fill="url(#ground)"/>
 </svg>`,
   };
 }

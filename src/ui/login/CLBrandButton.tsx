@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle }
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLUtil } from '../../util/CLUtil';
 
-// iOS has no Roboto; elsewhere it is the house font.
-const ROBOTO = Platform.OS === 'ios' ? undefined : 'Roboto';
+// The house font; iOS has none of that name, and a browser may lack it, so it falls back to a sans-serif face.
+const ROBOTO = Platform.select({ android: 'Roboto', web: 'Roboto, "Helvetica Neue", Arial, sans-serif', default: undefined });
 
 type Props = {
   text: string;

@@ -16,6 +16,7 @@ import { CLLoginController } from '../controller/login/CLLoginController';
 import { CLRegisterController } from '../controller/register/CLRegisterController';
 import { CLBrandButton } from './CLBrandButton';
 import { CLResetHeaderBand } from './CLResetHeaderBand';
+import { EMAIL_KEYBOARD } from './CLLoginWidget';
 
 const HOME_PICTURE = require('../../../assets/images/flat-color-icons_home.png') as number;
 
@@ -46,7 +47,7 @@ export const CLForgotPasswordUserInputWidget = observer(function CLForgotPasswor
           testID="screen-Forgot Password"
         >
           <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
-            <CLResetHeaderBand onBack={() => CLNavigator.clearAndOpen('/Login')} picture={HOME_PICTURE} />
+            <CLResetHeaderBand title="Forgot Password" onBack={() => CLNavigator.clearAndOpen('/Login')} picture={HOME_PICTURE} />
             <View style={[styles.formArea, { minHeight: height * 0.6 }]}>
               <CLForm state={form}>
                 <CLTextFormField
@@ -56,7 +57,7 @@ export const CLForgotPasswordUserInputWidget = observer(function CLForgotPasswor
                   }}
                   controller={login.forgotPasswordUserField}
                   validator={login.validateUserField}
-                  keyboardType="email-address"
+                  keyboardType={EMAIL_KEYBOARD}
                   autocorrect={false}
                   onFieldSubmitted={onSubmit}
                   testID="forgot-user"

@@ -36,6 +36,9 @@ import { CLLoginController } from '../controller/login/CLLoginController';
 import { CLBrandButton } from './CLBrandButton';
 import { CLLoginBackground } from './CLLoginBackground';
 
+// A browser's e-mail input drops the blanks around its text; the login keeps them as typed.
+export const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
+
 async function openPage(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
@@ -133,7 +136,7 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
                     controller={login.userNameField}
                     validator={login.validateUserField}
                     focusNode={userNode}
-                    keyboardType="email-address"
+                    keyboardType={EMAIL_KEYBOARD}
                     autocorrect={false}
                     onFieldSubmitted={() => passwordNode.current?.focus()}
                     testID="login-email"

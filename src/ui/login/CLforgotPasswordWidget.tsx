@@ -52,7 +52,7 @@ export const CLforgotPasswordWidget = observer(function CLforgotPasswordWidget()
       child={
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="screen-New Password">
           <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
-            <CLResetHeaderBand onBack={() => CLNavigator.clearAndOpen('/forgotPassworduserinput')} picture={SEARCH_PICTURE} />
+            <CLResetHeaderBand title="New Password" onBack={() => CLNavigator.clearAndOpen('/forgotPassworduserinput')} picture={SEARCH_PICTURE} />
             <View style={[styles.formArea, { minHeight: height * 0.6 }]}>
               <CLForm state={form}>
                 {NEW_PASSWORD_LABELS.map((label, index) => (
