@@ -39,3 +39,6 @@ jest.mock('expo-screen-orientation', () => ({
 // The app logs every request and route change; keep test output readable.
 console.log = () => {};
 console.debug = () => {};
+
+// Icon fonts load asynchronously; in tests they count as loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));

@@ -4,7 +4,6 @@ import { CLCheckbox } from '../../../src/ui/comp/CLCheckbox';
 import { CLViewController } from '../../../src/ui/controller/view/CLViewController';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 beforeEach(() => CLInstanceRegistry.reset());
 

@@ -7,7 +7,6 @@ import { CLPropertySearchController } from '../../../src/ui/controller/propertyS
 import { CLViewController } from '../../../src/ui/controller/view/CLViewController';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 const BEDROOMS = [new CLKeyValueSI(0, 'Any'), new CLKeyValueSI(1, '1'), new CLKeyValueSI(2, '2'), new CLKeyValueSI(3, '3+')];
 

@@ -15,7 +15,6 @@ import { CLModuleSpinnerController } from '../../../src/ui/controller/view/CLMod
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../src/util/CLLogger';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 type PickBody = { moduleType: number; searchKey: string | null; casValues?: number[] };
 

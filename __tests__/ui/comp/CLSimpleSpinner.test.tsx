@@ -9,7 +9,6 @@ import { CLViewController } from '../../../src/ui/controller/view/CLViewControll
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 
 // Icons draw at once instead of after an asynchronous font load.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 const TYPES = [new CLSpinnerDTO(1, '    Individual'), new CLSpinnerDTO(2, '    Corporate'), new CLSpinnerDTO(3, '    Corporate Resident')];
 const TAG = 'tenantType';

@@ -4,7 +4,6 @@ import { CLStarRatingView } from '../../../src/ui/comp/CLStarRatingView';
 import { CLFeedbackAndRatingController } from '../../../src/ui/controller/FeedBack/CLFeedbackAndRatingController';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 beforeEach(() => CLInstanceRegistry.reset());
 
