@@ -1,4 +1,5 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
@@ -18,12 +19,18 @@ export const TENANT_TYPE_SPINNER_TAG = 'TenantTypeSpinnerField';
 export const CLTenantRegisterWidget = observer(function CLTenantRegisterWidget() {
   const register = useController(CLRegisterController, () => new CLRegisterController());
   const spinner = useController(CLViewController, () => new CLViewController(true), TENANT_TYPE_SPINNER_TAG);
-  useState(() => register.initTenantRegisterForm());
+  useState(() => {
+    register.initTenantRegisterForm();
+    spinner.setSelectedId(register.selectedTenantType);
+  });
   const [form] = useState(() => new CLFormState());
   const { height } = useWindowDimensions();
 
   // The drop-down always shows the controller's type.
-  if (spinner.selectedId !== register.selectedTenantType) spinner.setSelectedId(register.selectedTenantType);
+  useEffect(
+    () => reaction(() => register.selectedTenantType, (type) => spinner.setSelectedId(type), { fireImmediately: true }),
+    [register, spinner],
+  );
 
   const onRegister = () => {
     if (!form.validate()) return;
