@@ -11,7 +11,7 @@ const BACKGROUND = require('../../../assets/images/login_background.jpg') as num
 export function CLLoginBackground({ height }: { height: number }) {
   return (
     <View pointerEvents="none" style={[styles.box, { height }]} testID="login-background">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image source={BACKGROUND} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
         <Defs>
           <LinearGradient id="loginFade" x1="0" y1="0" x2="0" y2="1">
@@ -27,4 +27,6 @@ export function CLLoginBackground({ height }: { height: number }) {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  // A size of its own: without one the browser shows the picture at its natural size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
