@@ -1,0 +1,18 @@
+import type { CLServiceResponseDTO } from '../../../../connection/dto/CLServiceResponseDTO';
+import { CLBaseService } from '../CLBaseService';
+import { CLRequestForms as F } from '../CLRequestForms';
+import type { IUnitService } from './IUnitService';
+
+/** The edit view of one unit record. */
+export class CLUnitService extends CLBaseService implements IUnitService {
+  async getMyUnitsData(moduleId: number, transId: number): Promise<CLServiceResponseDTO> {
+    const request = await this.getNewRequestDTO();
+    const params: Record<string, string> = {};
+    params.moduleId = F.int(moduleId);
+    params.transId = F.int(transId);
+    params.isExcludeRelMods = 'false';
+    params.extraIds = '';
+    params.ignoreActions = 'false';
+    return this.sendRequest(F.asQuery(request, '/tenant/moduleView/getEditView', params));
+  }
+}
