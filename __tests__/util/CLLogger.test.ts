@@ -9,7 +9,7 @@ describe('masking by key', () => {
     ['JSON texts', '{"userName":"a@b.c","password":"Pa ss\\"1","OTP":"4821"}', `{"userName":"a@b.c","password":"${M}","OTP":"${M}"}`],
     ['JSON numbers and lists', '{"otp":482193,"codes":[1,2],"sessionId":["s1","s2"]}', `{"otp":"${M}","codes":[1,2],"sessionId":"${M}"}`],
     ['reset fields', '{"newPwd":"n1","confirmpwd":"n1","emailId":"e"}', `{"newPwd":"${M}","confirmpwd":"${M}","emailId":"e"}`],
-    ['query pairs', '/x?transactionKey=9&OTP=4821&companyCode=TV01', `/x?transactionKey=9&OTP=${M}&companyCode=TV01`],
+    ['query pairs', '/x?transactionKey=9&OTP=4821&companyCode=TV01', `/x?transactionKey=${M}&OTP=${M}&companyCode=TV01`],
     ['form pairs and cookies', 'grant_type=refresh_token&refresh_token=rt1&client_secret=cs; JSESSIONID=abc', `grant_type=refresh_token&refresh_token=${M}&client_secret=${M}; JSESSIONID=${M}`],
     ['text maps', '{sAccessToken: at-1, sName: Amira}', `{sAccessToken: ${M}, sName: Amira}`],
   ])('%s', (_label, text, masked) => {

@@ -28,6 +28,7 @@ const SECRET_KEYS = new Set([
   'cookie',
   'otp',
   'otptocompare',
+  'transactionkey',
   'loginotp',
   'forgotpasswordotp',
   'registrationotp',

@@ -17,10 +17,11 @@ async function main() {
   const host = option(args, 'host', undefined);
   const server = createFakeServer({ webRoot: web ? path.resolve(web) : undefined, verbose: !args.includes('--quiet') });
   await server.listen(port, host);
-  const account = server.feature('auth').accounts[0];
+  const accounts = server.feature('auth').accounts;
   console.log(`Fake business server on http://localhost:${server.port}${web ? ` serving ${web}` : ''}`);
   console.log(`API under http://localhost:${server.port}${server.CONTEXT} (and at the root)`);
-  if (account) console.log(`Demo tenant: ${account.userName} (password in testing/fakeserver/routes/auth.js)`);
+  for (const a of accounts) console.log(`Demo tenant: ${a.userName} / ${a.password}`);
+  console.log('The one-time codes the app asks for are printed here as "SMS to ..." lines.');
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -228,6 +228,7 @@ function createFakeServer(options = {}) {
   const server = {
     CONTEXT,
     requests: [],
+    verbose,
     webRoot: webRoot ? path.resolve(webRoot) : null,
     /** Set by routes/auth.js: (request) => null | answer. */
     tokenCheck: null,

@@ -126,6 +126,8 @@ function register(server) {
     const otp = crypto.randomInt(100000, 1000000);
     transactions.set(transactionKey, { otp, kind, account, mobile, validated: false, ...extra });
     codesSent.push({ kind, transactionKey, otp, mobile, resend: extra.resend === true });
+    // The demo has no SMS gateway: whoever runs it reads the code here.
+    if (server.verbose) console.log(`SMS to ${mobile || 'the tenant'}: your ${kind} code is ${otp}`);
     return { transactionKey, otp };
   }
 

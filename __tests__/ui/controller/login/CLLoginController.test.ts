@@ -205,9 +205,10 @@ describe('what travels and what is kept', () => {
     expect(await CLPreferenceHelper.getLoginId()).toBe('  55507788 ');
   });
 
-  test('the code of the answer never reaches a log line', async () => {
+  test('neither the code nor the transaction key of the answer reaches a log line', async () => {
     await signIn('noor.khalil@palmview.example', 'Palm#View2025', answer(13));
     expect(lines.join('\n')).not.toContain('582931');
+    expect(lines.join('\n')).not.toContain('70011');
   });
 
   test('a refused login shows its message in the alert and stores nothing', async () => {
@@ -311,6 +312,7 @@ describe('password-reset code request', () => {
     expect(login.forgotPasswordOtp).toBe(654321);
     expect(open).toHaveBeenCalledWith('/OTPScreen', FORGOT_PASSWORD_OTP_ARGUMENT);
     expect(lines.join('\n')).not.toContain('654321');
+    expect(lines.join('\n')).not.toContain('70123');
   });
 
   test('a refusal shows its message without double quotes', async () => {

@@ -33,12 +33,12 @@ describe('pick list over HTTP', () => {
   test('a search key filters the list; the "Any" entry (-1) in first place reads as 0', async () => {
     const all = await service.getPickerData(localities(''));
     expect(all.status).toBe(1);
-    const names = (all.response as CLPickerResDTO).clItems.map((i) => [i.iTransId, i.sFirstValue]);
+    const names = ((all.response as CLPickerResDTO).clItems ?? []).map((i) => [i.iTransId, i.sFirstValue]);
     expect(names[0]).toEqual([0, 'Any']);
     expect(names).toContainEqual([14, 'Northgate']);
 
     const north = await service.getPickerData(localities('north'));
-    expect((north.response as CLPickerResDTO).clItems.map((i) => i.sFirstValue)).toEqual(['Any', 'North Bay', 'Northgate']);
+    expect(((north.response as CLPickerResDTO).clItems ?? []).map((i) => i.sFirstValue)).toEqual(['Any', 'North Bay', 'Northgate']);
   });
 
   test('goes out in web mode: JSON body, company code header, no token; API mode after it', async () => {
