@@ -25,6 +25,9 @@ const DEFAULTS = {
       records: [
         { id: 501, name: 'LC-2024-0051', code: 'LC-2024-0051', attrs: { startDate: '01/01/2024', endDate: '31/12/2024' } },
         { id: 502, name: 'LC-2025-0107', code: 'LC-2025-0107', attrs: { startDate: '01/01/2025', endDate: '31/12/2025' } },
+        // The demo tenant's own contracts (see tenantSeed.js)
+        { id: 7001, name: 'LC-2024-0117', code: 'LC-2024-0117', attrs: { startDate: '01/07/2024', endDate: '30/06/2025' } },
+        { id: 7002, name: 'LC-2025-0203', code: 'LC-2025-0203', attrs: { startDate: '01/01/2025', endDate: '31/12/2025' } },
       ],
     },
     // Units
@@ -34,6 +37,10 @@ const DEFAULTS = {
         { id: 17, name: 'Unit 101', code: 'U101', attrs: { building: 'Palm Court', floor: '1' } },
         { id: 18, name: 'Unit 102', code: 'U102', attrs: { building: 'Palm Court', floor: null } },
         { id: 31, name: 'Unit 305', code: 'U305', attrs: { building: 'Cedar House', floor: '3' } },
+        // The demo tenant's units, by contract
+        { id: 9101, name: 'Marina Heights 1203', code: 'MH-1203', attrs: { building: 'Marina Heights', floor: '12' }, parent: 7001 },
+        { id: 9102, name: 'Marina Heights P-14', code: 'MH-P14', attrs: { building: 'Marina Heights', floor: 'B1' }, parent: 7001 },
+        { id: 9205, name: 'Cedar House 305', code: 'CH-305', attrs: { building: 'Cedar House', floor: '3' }, parent: 7002 },
       ],
     },
     // Localities

@@ -1,6 +1,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { CLBaseController } from '../CLBaseController';
 import type { CLBaseItemDTO } from '../../../data/model/app/module/CLBaseItemDTO';
+import { CLHomeService } from '../../../data/remote/service/home/CLHomeService';
+import { CLInstanceRegistry } from '../../../util/CLInstanceRegistry';
 
 /** The tenant home's state, which the tenancy screens read. */
 export class CLHomeController extends CLBaseController {
@@ -15,6 +17,8 @@ export class CLHomeController extends CLBaseController {
 
   constructor() {
     super();
+    // Reads nothing and sends nothing; only makes the home service available.
+    CLInstanceRegistry.put(CLHomeService, new CLHomeService());
     makeObservable(this, {
       selectedContractId: observable,
       selectedUnitId: observable,
