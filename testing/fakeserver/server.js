@@ -61,8 +61,9 @@
  * build the usual JSON envelope; `server.requireToken(request)` gives null for a request
  * with a valid access token (and sets `request.account`) or the answer to give instead
  * (8010 for an expired token, 8005 for a missing or unknown one); the auth feature
- * (routes/auth.js) provides the accounts, the tokens and the sign-in endpoints, including
- * "/oauth/getNewAccessToken" and "/oauth/logout"; see the comment there.
+ * (routes/auth.js) provides the accounts, the sessions and "/oauth/getNewAccessToken" and
+ * "/oauth/logout", the signin feature (routes/signin.js) the sign-in endpoints; see the
+ * comments there.
  */
 
 const http = require('node:http');
@@ -230,7 +231,7 @@ function createFakeServer(options = {}) {
     requests: [],
     verbose,
     webRoot: webRoot ? path.resolve(webRoot) : null,
-    /** Set by routes/auth.js: (request) => null | answer. */
+    /** Set by routes/auth.js (or routes/signin.js without it): (request) => null | answer. */
     tokenCheck: null,
 
     route(p, handler) {

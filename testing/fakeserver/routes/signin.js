@@ -6,9 +6,7 @@
  *
  * It builds on the auth feature (routes/auth.js): its accounts join the auth accounts, and
  * the access tokens it hands out are auth sessions, so every other feature accepts them.
- * Its five endpoints take the place of auth's when the server core lets a route be
- * replaced (`server.override`); with an older core the auth handlers stay in place.
- * Loaded alone (`features: ['signin']`) it keeps its own sessions and answers all five.
+ * Loaded alone (`features: ['signin']`) it keeps its own sessions.
  *
  * Data: `server.feature('signin')` (seed key "signin"):
  *   companyCode       the company of the accounts ("TV01", the cloud build's preset)
@@ -305,20 +303,11 @@ function register(server) {
     return server.ok(null, '"Password" changed successfully');
   }
 
-  const handlers = {
-    '/oauth/authenticateTenant': authenticateTenant,
-    '/oauth/validateOTP': validateOTP,
-    '/registration/sendSMS': sendSMS,
-    '/registration/userRegistration': userRegistration,
-    '/oauth/validateForgotPassword': validateForgotPassword,
-  };
-  const canReplace = typeof server.override === 'function';
-  for (const [path, handler] of Object.entries(handlers)) {
-    if (!server.hasRoute(path)) server.route(path, handler);
-    else if (canReplace) server.override(path, handler);
-  }
-  /** False while an older core keeps auth's handlers for these paths. */
-  server.signin.inEffect = canReplace || !auth;
+  server.route('/oauth/authenticateTenant', authenticateTenant);
+  server.route('/oauth/validateOTP', validateOTP);
+  server.route('/registration/sendSMS', sendSMS);
+  server.route('/registration/userRegistration', userRegistration);
+  server.route('/oauth/validateForgotPassword', validateForgotPassword);
 }
 
 module.exports = { register, DEFAULTS };
