@@ -6,6 +6,8 @@ import { CLConnectionFactory } from '../../src/connection/CLConnectionFactory';
 import { CLConnectionManager } from '../../src/connection/CLConnectionManager';
 import type { CLFetch, CLGetProvider } from '../../src/connection/provider/CLGetProvider';
 import { CLPreferenceHelper } from '../../src/data/local/CLPreferenceHelper';
+import { CLOverlayStore } from '../../src/ui/comp/CLOverlayStore';
+import { CLLogger } from '../../src/util/CLLogger';
 
 /**
  * Node's own fetch. jest-expo swaps the global fetch for a stub without a network, so the
@@ -72,11 +74,19 @@ export type FakeServer = {
   close(): Promise<void>;
   // Present with routes/auth.js.
   auth?: {
+    findAccount(user: string): unknown;
     expireAccessTokens(): void;
-    lastCode(): { transactionKey: number; otp: number } | null;
     issueTokens(account: unknown): { accessToken: string; refreshToken: string };
   };
+  // Present with routes/signin.js.
+  signin?: {
+    lastCode(kind?: FakeCodeKind): FakeCode | null;
+    transactions: Map<number, { otp: number; kind: FakeCodeKind; validated: boolean; accessToken?: string }>;
+  };
 };
+
+export type FakeCodeKind = 'login' | 'reset' | 'register';
+export type FakeCode = { transactionKey: number; otp: number };
 
 export type FakeServerOptions = { webRoot?: string; seed?: Record<string, unknown>; features?: string[]; verbose?: boolean };
 
@@ -107,4 +117,45 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
 export function resetRequestMode(): void {
   CLConnectionManager._clRequestListener = null;
   CLConnectionManager.byServiceType = 1;
+}
+
+/** A new session of the auth account `userName` (e-mail address or mobile number): its access token. */
+export function sessionToken(server: FakeServer, userName: string): string {
+  const account = server.auth?.findAccount(userName);
+  if (!server.auth || !account) throw new Error(`fake server: no auth account ${userName}`);
+  return server.auth.issueTokens(account).accessToken;
+}
+
+/**
+ * Starts a fake server with the auth feature and `features`, with the logger silenced, and
+ * stores the access token of a new session of the auth account `userName`.
+ */
+export async function startSignedIn(userName: string, features: string[]): Promise<{ server: FakeServer; token: string }> {
+  CLLogger.sink = () => {};
+  CLLogger.debugSink = () => {};
+  const server = await startFakeServer({ features: ['auth', ...features] });
+  const token = sessionToken(server, userName);
+  await CLPreferenceHelper.setAccessToken(token);
+  return { server, token };
+}
+
+/**
+ * A clean start for a test on a server shared by the file: no recorded requests, no scripted
+ * answers, no request mode, no overlays. Returns the list the logger writes into from now on.
+ */
+export function resetForTest(server: FakeServer): string[] {
+  const lines: string[] = [];
+  CLLogger.sink = (l) => lines.push(l);
+  CLLogger.debugSink = (l) => lines.push(l);
+  server.clearRequests();
+  server.clearScripts();
+  resetRequestMode();
+  CLOverlayStore.reset();
+  return lines;
+}
+
+/** After a file's tests: no overlay left open, the server closed. */
+export async function stopFakeServer(server: FakeServer): Promise<void> {
+  CLOverlayStore.reset();
+  await server.close();
 }

@@ -10,9 +10,8 @@ import { CLBaseService, INVALID_PORT_TEXT } from '../../../../src/data/remote/se
 import { CLOverlayStore } from '../../../../src/ui/comp/CLOverlayStore';
 import { CLProgressBarController } from '../../../../src/ui/controller/CLProgressBarController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
-import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil, goBackAction, reloginAction } from '../../../../src/util/CLMessageUtil';
-import { resetRequestMode, startFakeServer, type FakeAnswer, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
+import { resetForTest, startFakeServer, stopFakeServer, type FakeAnswer, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
 
 class TestService extends CLBaseService {
   async call(path: string, params: CLParams | null = {}): Promise<CLServiceResponseDTO> {
@@ -50,21 +49,12 @@ beforeAll(async () => {
   server.route('/test/echo', () => server.ok('echo'));
 });
 
-afterAll(async () => {
-  CLOverlayStore.reset();
-  await server.close();
-});
+afterAll(() => stopFakeServer(server));
 
 beforeEach(async () => {
-  lines = [];
-  CLLogger.sink = (l) => lines.push(l);
-  CLLogger.debugSink = (l) => lines.push(l);
-  server.clearRequests();
-  server.clearScripts();
-  resetRequestMode();
+  lines = resetForTest(server);
   loginDialog.mockClear();
   question.mockClear();
-  CLOverlayStore.reset();
   CLInstanceRegistry.reset();
   progress = CLInstanceRegistry.put(CLProgressBarController, new CLProgressBarController());
   CLAppConfig.create({ clFlavor: Flavor.dynamic });

@@ -14,10 +14,8 @@ import { CLPropertySearchService } from '../../../../src/data/remote/service/pro
 import { CLRenewalRequestService } from '../../../../src/data/remote/service/renewal/CLRenewalRequestService';
 import { CLTerminationRequestService } from '../../../../src/data/remote/service/termination/CLTerminationRequestService';
 import { CLUnitService } from '../../../../src/data/remote/service/unit/CLUnitService';
-import { CLOverlayStore } from '../../../../src/ui/comp/CLOverlayStore';
-import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLModuleUtil } from '../../../../src/util/CLModuleUtil';
-import { resetRequestMode, startFakeServer, type FakeRequest, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
+import { resetForTest, sessionToken, startSignedIn, stopFakeServer, type FakeRequest, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
 
 // Every tenant-screen operation over real HTTP against the fake server with its demo tenancy.
 
@@ -35,22 +33,14 @@ const property = new CLPropertySearchService();
 let server: FakeServer;
 
 beforeAll(async () => {
-  CLLogger.sink = () => {};
-  CLLogger.debugSink = () => {};
-  server = await startFakeServer({ features: ['auth', 'tenant'] });
-  const account = (server.auth as unknown as { findAccount(u: string): unknown }).findAccount(TENANT);
-  await CLPreferenceHelper.setAccessToken(server.auth!.issueTokens(account).accessToken);
+  ({ server } = await startSignedIn(TENANT, ['tenant']));
   await CLPreferenceHelper.saveCompanyCode('TV01');
 });
 
-afterAll(async () => {
-  CLOverlayStore.reset();
-  await server.close();
-});
+afterAll(() => stopFakeServer(server));
 
 beforeEach(async () => {
-  server.clearRequests();
-  resetRequestMode();
+  resetForTest(server);
   await CLPreferenceHelper.saveTenantType(1);
 });
 
@@ -167,8 +157,7 @@ describe('what each operation sends', () => {
     expect(r.fieldList).toEqual([]);
     expect(r.files).toEqual([]);
     // A fresh session for the tests that follow.
-    const account = (server.auth as unknown as { findAccount(u: string): unknown }).findAccount(TENANT);
-    await CLPreferenceHelper.setAccessToken(server.auth!.issueTokens(account).accessToken);
+    await CLPreferenceHelper.setAccessToken(sessionToken(server, TENANT));
   });
 
   test('entries the caller adds before the request record is ready travel with it', async () => {

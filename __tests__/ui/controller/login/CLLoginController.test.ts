@@ -1,7 +1,6 @@
 import { CLConnectionManager } from '../../../../src/connection/CLConnectionManager';
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
 import { CLOAuthDTO } from '../../../../src/data/model/app/login/CLOAuthDTO';
-import { CLOverlayStore } from '../../../../src/ui/comp/CLOverlayStore';
 import { CLProgressBarController } from '../../../../src/ui/controller/CLProgressBarController';
 import {
   CLLoginController,
@@ -9,10 +8,9 @@ import {
   LOGIN_OTP_ARGUMENT,
 } from '../../../../src/ui/controller/login/CLLoginController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
-import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
-import { resetRequestMode, startFakeServer, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
+import { resetForTest, startFakeServer, stopFakeServer, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
 
 const USER = {
   name: 'Noor Khalil',
@@ -103,18 +101,10 @@ beforeAll(async () => {
   server = await startFakeServer();
 });
 
-afterAll(async () => {
-  await server.close();
-});
+afterAll(() => stopFakeServer(server));
 
 beforeEach(async () => {
-  lines = [];
-  CLLogger.sink = (l) => lines.push(l);
-  CLLogger.debugSink = (l) => lines.push(l);
-  server.clearRequests();
-  server.clearScripts();
-  resetRequestMode();
-  CLOverlayStore.reset();
+  lines = resetForTest(server);
   CLInstanceRegistry.reset();
   CLInstanceRegistry.put(CLProgressBarController, new CLProgressBarController());
   login = CLInstanceRegistry.put(CLLoginController, new CLLoginController());

@@ -18,7 +18,7 @@ import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil, goBackAction } from '../../../../src/util/CLMessageUtil';
 import { CLViewUtil } from '../../../../src/util/CLViewUtil';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
-import { resetRequestMode, startFakeServer, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
+import { resetRequestMode, startFakeServer, type FakeCode, type FakeCodeKind, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
 
 function envelope(status: number, msg: string | null = null, response: unknown = null): CLServiceResponseDTO {
   return Object.assign(new CLServiceResponseDTO(), { status, msg, response });
@@ -437,8 +437,8 @@ test.each([
 });
 
 /** The last code the sign-in routes handed out. */
-function lastCode(server: FakeServer, kind: string): { transactionKey: number; otp: number } | null {
-  return (server as unknown as { signin: { lastCode(kind: string): { transactionKey: number; otp: number } | null } }).signin.lastCode(kind);
+function lastCode(server: FakeServer, kind: FakeCodeKind): FakeCode | null {
+  return server.signin?.lastCode(kind) ?? null;
 }
 
 describe('against the fake server', () => {

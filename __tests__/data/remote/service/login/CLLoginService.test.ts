@@ -8,10 +8,9 @@ import { CLFieldValue } from '../../../../../src/data/model/app/module/CLFieldVa
 import { CLModuleDataDTO } from '../../../../../src/data/model/app/module/CLModuleDataDTO';
 import { CLBaseService } from '../../../../../src/data/remote/service/CLBaseService';
 import { CLLoginService } from '../../../../../src/data/remote/service/login/CLLoginService';
-import { CLOverlayStore } from '../../../../../src/ui/comp/CLOverlayStore';
 import { CLLogger } from '../../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../../src/util/CLMessageUtil';
-import { resetRequestMode, startFakeServer, type FakeServer } from '../../../../../testing/fakeserver/useFakeServer';
+import { resetForTest, startFakeServer, stopFakeServer, type FakeServer } from '../../../../../testing/fakeserver/useFakeServer';
 
 const SecureStore = require('expo-secure-store') as { setItemAsync: jest.Mock; __store: Map<string, string> };
 
@@ -44,19 +43,10 @@ beforeAll(async () => {
   server.route('/test/protected', (req) => server.requireToken(req) ?? server.ok('for the tenant'));
 });
 
-afterAll(async () => {
-  CLOverlayStore.reset();
-  await server.close();
-});
+afterAll(() => stopFakeServer(server));
 
 beforeEach(async () => {
-  lines = [];
-  CLLogger.sink = (l) => lines.push(l);
-  CLLogger.debugSink = (l) => lines.push(l);
-  server.clearRequests();
-  server.clearScripts();
-  resetRequestMode();
-  CLOverlayStore.reset();
+  lines = resetForTest(server);
   await CLPreferenceHelper.saveCompanyCode('TV01');
   await CLPreferenceHelper.saveTenantType(-1);
 });

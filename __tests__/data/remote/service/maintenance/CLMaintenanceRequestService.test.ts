@@ -1,13 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { CLMultipartAttachmentDTO } from '../../../../../src/connection/dto/CLMultipartAttachmentDTO';
-import { CLPreferenceHelper } from '../../../../../src/data/local/CLPreferenceHelper';
 import { CLFieldValue } from '../../../../../src/data/model/app/module/CLFieldValue';
 import { CLModuleDataDTO } from '../../../../../src/data/model/app/module/CLModuleDataDTO';
 import { CLMaintenanceRequestService } from '../../../../../src/data/remote/service/maintenance/CLMaintenanceRequestService';
 import { CLUserProfileService } from '../../../../../src/data/remote/service/profile/CLUserProfileService';
-import { CLOverlayStore } from '../../../../../src/ui/comp/CLOverlayStore';
-import { CLLogger } from '../../../../../src/util/CLLogger';
-import { nodeFetch, resetRequestMode, startFakeServer, type FakeServer } from '../../../../../testing/fakeserver/useFakeServer';
+import { nodeFetch, resetForTest, startSignedIn, stopFakeServer, type FakeServer } from '../../../../../testing/fakeserver/useFakeServer';
 
 // The one module-record save, over real HTTP: JSON without files, multipart with them.
 
@@ -23,22 +20,13 @@ type Saved = { endpoint: string; moduleId: number; transId: number; files: { fil
 const saves = () => server.feature<{ saves: Saved[] }>('tenant').saves;
 
 beforeAll(async () => {
-  CLLogger.sink = () => {};
-  CLLogger.debugSink = () => {};
-  server = await startFakeServer({ features: ['auth', 'tenant'] });
-  const account = (server.auth as unknown as { findAccount(u: string): unknown }).findAccount(TENANT);
-  token = server.auth!.issueTokens(account).accessToken;
-  await CLPreferenceHelper.setAccessToken(token);
+  ({ server, token } = await startSignedIn(TENANT, ['tenant']));
 });
 
-afterAll(async () => {
-  CLOverlayStore.reset();
-  await server.close();
-});
+afterAll(() => stopFakeServer(server));
 
 beforeEach(() => {
-  server.clearRequests();
-  resetRequestMode();
+  resetForTest(server);
 });
 
 function record(moduleId: number, values: [number, string | null][], transId = 0): string {

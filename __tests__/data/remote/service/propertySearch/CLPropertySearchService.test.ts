@@ -4,11 +4,9 @@ import { CLPreferenceHelper } from '../../../../../src/data/local/CLPreferenceHe
 import { CLPropertySearchResultDTO } from '../../../../../src/data/model/app/propertySearch/CLPropertySearchResultDTO';
 import { CLNotificationService } from '../../../../../src/data/remote/service/notification/CLNotificationService';
 import { CLPropertySearchService } from '../../../../../src/data/remote/service/propertySearch/CLPropertySearchService';
-import { CLOverlayStore } from '../../../../../src/ui/comp/CLOverlayStore';
-import { CLLogger } from '../../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../../src/util/CLMessageUtil';
 import { CLViewUtil } from '../../../../../src/util/CLViewUtil';
-import { nodeFetch, resetRequestMode, startFakeServer, type FakeServer } from '../../../../../testing/fakeserver/useFakeServer';
+import { nodeFetch, resetForTest, startSignedIn, stopFakeServer, type FakeServer } from '../../../../../testing/fakeserver/useFakeServer';
 
 // The property search over real HTTP: a guest's requests go out in web mode and leave it set.
 
@@ -28,24 +26,15 @@ function search(extra: Record<string, string>, transId = '0'): Record<string, st
 const results = (response: unknown) => ((response as unknown[])[0] as unknown[]).map((r) => CLPropertySearchResultDTO.fromJson(r));
 
 beforeAll(async () => {
-  CLLogger.sink = () => {};
-  CLLogger.debugSink = () => {};
-  server = await startFakeServer({ features: ['auth', 'tenant'] });
+  ({ server, token } = await startSignedIn(TENANT, ['tenant']));
   await CLPreferenceHelper.saveCompanyCode('TV01');
-  const account = (server.auth as unknown as { findAccount(u: string): unknown }).findAccount(TENANT);
-  token = server.auth!.issueTokens(account).accessToken;
 });
 
-afterAll(async () => {
-  CLOverlayStore.reset();
-  await server.close();
-});
+afterAll(() => stopFakeServer(server));
 
 beforeEach(async () => {
-  server.clearRequests();
-  resetRequestMode();
+  resetForTest(server);
   loginDialog.mockClear();
-  CLOverlayStore.reset();
   await CLPreferenceHelper.setAccessToken(token);
 });
 
