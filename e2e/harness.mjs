@@ -85,6 +85,59 @@ export async function openApp({ build, seed, clock = true, path: startPath = '/'
   return { server, page, context, browser, problems, close, shot };
 }
 
+/** A setting the app stored in the browser (JSON-decoded), or null. */
+export async function stored(page, key) {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** Seeds the browser's settings before the app script runs. */
+export async function seedSettings(page, values) {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v));
+  }, values);
+}
+
+/** The start screen shows, and 2 s later it hands over to the first route. */
+export async function pastStartScreen(page) {
+  await page.getByTestId('splash-screen').first().waitFor({ state: 'visible' });
+  await page.clock.runFor(2500);
+}
+
+/** Waits for the named route's screen (the topmost, as the navigator keeps covered ones). */
+export async function onScreen(page, name) {
+  await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
+}
+
+/** Fills the login form and presses sign-in. */
+export async function signIn(page, { user, password }) {
+  await page.getByTestId('login-email').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('sign-in-button').click();
+}
+
+/** Types a one-time code into the code boxes. */
+export async function typeCode(page, code) {
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(String(code), { delay: 20 });
+}
+
+/** The settings of a dynamic build configured for the e2e server. */
+export const E2E_SETTINGS = { SERVER: 'localhost', PORT: String(E2E_PORT), COMP_CODE: 'TV01' };
+
+/** Opens a build (with these settings stored first, if given) and waits past the start screen for "/Login". */
+export async function openOnLogin(build, settings) {
+  const app = await openApp({ build, beforeLoad: settings ? (page) => seedSettings(page, settings) : undefined });
+  try {
+    await pastStartScreen(app.page);
+    await onScreen(app.page, 'Login');
+    return app;
+  } catch (e) {
+    await app.close().catch(() => {});
+    throw e;
+  }
+}
+
 /** Waits for a text to be on screen. */
 export async function seeText(page, text, timeout = 10_000) {
   await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout });

@@ -1,48 +1,19 @@
 // Registration, password reset and code resends, in the browser against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { E2E_PORT, openApp, seeText } from './harness.mjs';
+import { E2E_SETTINGS, onScreen, openOnLogin, seeText, signIn, stored, typeCode } from './harness.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025', mobile: '55507788' };
-const STORED = { SERVER: 'localhost', PORT: String(E2E_PORT), COMP_CODE: 'TV01' };
-
-async function stored(page, key) {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-async function startOnLogin() {
-  const app = await openApp({
-    build: 'dist-e2e-dynamic',
-    beforeLoad: (page) =>
-      page.addInitScript((entries) => {
-        for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v));
-      }, STORED),
-  });
-  await app.page.getByTestId('splash-screen').first().waitFor({ state: 'visible' });
-  await app.page.clock.runFor(2500);
-  await onScreen(app.page, 'Login');
-  return app;
-}
-
-async function onScreen(page, name) {
-  await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
-}
 
 /** The screens in the page: the navigator keeps covered ones. */
 async function screens(page) {
   return page.locator('[data-testid^="screen-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
 }
 
-async function typeCode(page, code) {
-  await page.getByTestId('otp-box-0').click();
-  await page.keyboard.type(String(code), { delay: 20 });
-}
-
 const fieldOrder = (record) => record.f.map((v) => v.fieldId);
 
 test('register a tenant: form, code, success sheet, back on "/Login"', async () => {
-  const app = await startOnLogin();
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
   const { page, server } = app;
   try {
     await page.getByTestId('register-link').click();
@@ -105,7 +76,7 @@ test('register a tenant: form, code, success sheet, back on "/Login"', async () 
 });
 
 test('a registration refused with 101 returns to the form with its values kept', async () => {
-  const app = await startOnLogin();
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
   const { page, server } = app;
   try {
     await page.getByTestId('register-link').click();
@@ -133,7 +104,7 @@ test('a registration refused with 101 returns to the form with its values kept',
 });
 
 test('reset a password: request, code, new password, dialog, a lone "/Login", log in with the new password', async () => {
-  const app = await startOnLogin();
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
   const { page, server } = app;
   try {
     await page.getByTestId('forgot-password-link').click();
@@ -175,9 +146,7 @@ test('reset a password: request, code, new password, dialog, a lone "/Login", lo
     await onScreen(page, 'Login');
     assert.deepEqual(await screens(page), ['screen-Login']);
 
-    await page.getByTestId('login-email').fill(NOOR.user);
-    await page.getByTestId('login-password').fill('Palm#View2026');
-    await page.getByTestId('sign-in-button').click();
+    await signIn(page, { user: NOOR.user, password: 'Palm#View2026' });
     await onScreen(page, 'Verify OTP');
   } finally {
     await app.close();
@@ -185,12 +154,10 @@ test('reset a password: request, code, new password, dialog, a lone "/Login", lo
 });
 
 test('code resends: three within the limit, the fourth refused; the newest code signs in', async () => {
-  const app = await startOnLogin();
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
   const { page, server } = app;
   try {
-    await page.getByTestId('login-email').fill(NOOR.user);
-    await page.getByTestId('login-password').fill(NOOR.password);
-    await page.getByTestId('sign-in-button').click();
+    await signIn(page, NOOR);
     await onScreen(page, 'Verify OTP');
     for (let i = 1; i <= 3; i++) {
       await page.clock.runFor(599_000);

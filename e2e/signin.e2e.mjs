@@ -2,42 +2,9 @@
 // the one-time code and the tenant home; a wrong code, a wrong password, the cloud build.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { E2E_PORT, openApp, seeText } from './harness.mjs';
+import { E2E_PORT, E2E_SETTINGS, onScreen, openApp, openOnLogin, pastStartScreen, seeText, signIn, stored, typeCode } from './harness.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
-
-async function stored(page, key) {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-/** Seeds the browser's settings before the app script runs. */
-async function seedSettings(page, values) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v));
-  }, values);
-}
-
-/** The start screen shows, and 2 s later it hands over to the first route. */
-async function pastStartScreen(page) {
-  await page.getByTestId('splash-screen').first().waitFor({ state: 'visible' });
-  await page.clock.runFor(2500);
-}
-
-async function onScreen(page, name) {
-  await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
-}
-
-async function signIn(page, { user, password }) {
-  await page.getByTestId('login-email').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('sign-in-button').click();
-}
-
-async function typeCode(page, code) {
-  await page.getByTestId('otp-box-0').click();
-  await page.keyboard.type(String(code), { delay: 20 });
-}
 
 test('dynamic build: configure the server, log in, type the code into the six boxes, land on "/Home"', async () => {
   const app = await openApp({ build: 'dist-e2e-dynamic' });
@@ -104,14 +71,10 @@ test('dynamic build: configure the server, log in, type the code into the six bo
   }
 });
 
-const DYNAMIC_STORED = { SERVER: 'localhost', PORT: String(E2E_PORT), COMP_CODE: 'TV01' };
-
 test('a wrong code shows the message and stays on the code screen', async () => {
-  const app = await openApp({ build: 'dist-e2e-dynamic', beforeLoad: (page) => seedSettings(page, DYNAMIC_STORED) });
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
   const { page, server } = app;
   try {
-    await pastStartScreen(page);
-    await onScreen(page, 'Login');
     await signIn(page, NOOR);
     await onScreen(page, 'Verify OTP');
     const { otp } = server.signin.lastCode('login');
@@ -134,11 +97,9 @@ test('a wrong code shows the message and stays on the code screen', async () => 
 });
 
 test('a wrong password shows the "Alert" dialog with the server\'s message', async () => {
-  const app = await openApp({ build: 'dist-e2e-dynamic', beforeLoad: (page) => seedSettings(page, DYNAMIC_STORED) });
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
   const { page } = app;
   try {
-    await pastStartScreen(page);
-    await onScreen(page, 'Login');
     // The password is hidden until the eye button shows it.
     await page.getByTestId('login-password').fill('not-the-password');
     assert.equal(await page.getByTestId('login-password').getAttribute('type'), 'password');
@@ -158,11 +119,9 @@ test('a wrong password shows the "Alert" dialog with the server\'s message', asy
 });
 
 test('an empty form is stopped on the screen with its messages', async () => {
-  const app = await openApp({ build: 'dist-e2e-dynamic', beforeLoad: (page) => seedSettings(page, DYNAMIC_STORED) });
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
   const { page, server } = app;
   try {
-    await pastStartScreen(page);
-    await onScreen(page, 'Login');
     await page.getByTestId('sign-in-button').click();
     await seeText(page, 'Enter a valid email');
     await seeText(page, 'Enter password');
@@ -174,11 +133,9 @@ test('an empty form is stopped on the screen with its messages', async () => {
 });
 
 test('cloud build: logs in with the preset server word and company code', async () => {
-  const app = await openApp({ build: 'dist-e2e-cloud' });
+  const app = await openOnLogin('dist-e2e-cloud');
   const { page, server } = app;
   try {
-    await pastStartScreen(page);
-    await onScreen(page, 'Login');
     assert.equal(await page.getByTestId('settings-button').count(), 0);
     await app.shot('signin-login-cloud');
     await signIn(page, { user: '  55507788 ', password: NOOR.password });

@@ -1,21 +1,9 @@
 // The app starts in the browser: shell, start screen and its choice of the first route.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, runClockUntil } from './harness.mjs';
+import { openApp, runClockUntil, seedSettings, stored } from './harness.mjs';
 
 const BRAND = 'rgb(7, 156, 148)';
-
-async function stored(page, key) {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return raw === null ? null : JSON.parse(raw);
-}
-
-/** Seeds the browser's settings before the app script runs. */
-async function seedSettings(page, values) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v));
-  }, values);
-}
 
 test('the cloud build starts on the brand-colour start screen and, 2 s later, lands on "/Login" with the presets stored', async () => {
   const app = await openApp({ build: 'dist-e2e-cloud' });
