@@ -11,6 +11,17 @@ export class CLRequestForms {
     return String(Math.trunc(value));
   }
 
+  /** The query of a record's edit view, in the order the server reads it. */
+  static editView(moduleId: number, transId: number): Record<string, string> {
+    return {
+      moduleId: CLRequestForms.int(moduleId),
+      transId: CLRequestForms.int(transId),
+      isExcludeRelMods: 'false',
+      extraIds: '',
+      ignoreActions: 'false',
+    };
+  }
+
   /** Content type 1: the map as the fields of a form. */
   static asForm(request: CLRequestDTO, path: string, params: Record<string, string>): CLRequestDTO {
     request.sURL = path;

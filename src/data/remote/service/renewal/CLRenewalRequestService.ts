@@ -13,13 +13,7 @@ export class CLRenewalRequestService extends CLBaseService implements IRenewalSe
 
   async getLeaseContractData(moduleId: number, transId: number): Promise<CLServiceResponseDTO> {
     const request = await this.getNewRequestDTO();
-    const params: Record<string, string> = {};
-    params.moduleId = F.int(moduleId);
-    params.transId = F.int(transId);
-    params.isExcludeRelMods = 'false';
-    params.extraIds = '';
-    params.ignoreActions = 'false';
-    params.isRenewalReq = 'true';
+    const params = { ...F.editView(moduleId, transId), isRenewalReq: 'true' };
     return this.sendRequest(F.asQuery(request, '/tenant/moduleView/getEditView', params));
   }
 }

@@ -7,12 +7,6 @@ import type { IUnitService } from './IUnitService';
 export class CLUnitService extends CLBaseService implements IUnitService {
   async getMyUnitsData(moduleId: number, transId: number): Promise<CLServiceResponseDTO> {
     const request = await this.getNewRequestDTO();
-    const params: Record<string, string> = {};
-    params.moduleId = F.int(moduleId);
-    params.transId = F.int(transId);
-    params.isExcludeRelMods = 'false';
-    params.extraIds = '';
-    params.ignoreActions = 'false';
-    return this.sendRequest(F.asQuery(request, '/tenant/moduleView/getEditView', params));
+    return this.sendRequest(F.asQuery(request, '/tenant/moduleView/getEditView', F.editView(moduleId, transId)));
   }
 }
