@@ -33,29 +33,13 @@ function read(changes: Record<string, unknown>, drop: string[] = []): CLProperty
 
 test('a full result object fills every field', () => {
   const r = read({});
+  // Three fields are named differently on the wire; the others keep their names.
+  const { noofBedroomsNew, noofWashRooms, natureofFurnishings, ...sameNames } = FULL;
   expect({ ...r, facilityInfo: r.facilityInfo?.map((f) => ({ ...f })) }).toEqual({
-    facilityInfo: [{ facilityName: 'Gym', facilityRemarks: '24 h' }],
-    floorName: '15th Floor',
-    image1: 'a.png',
-    image2: 'b.png',
-    image3: 'c.png',
-    image1DocId: 60011,
-    image2DocId: 60012,
-    image3DocId: 60013,
-    layoutDocId: 60019,
-    locationName: 'North Bay',
-    propertyName: 'Marina Heights 1504',
-    rentAmt: '7200.00',
-    unitCode: 'MH-1504',
-    unitId: 9301,
-    unitStatusName: 'Available',
-    noofBedrooms: '2',
-    noofBathRoom: 2,
-    noofBalconies: 1,
-    noofParking: 1,
-    natureofFurnishing: 'Semi Furnished',
-    description: 'Sea view',
-    totalArea: 1450.5,
+    ...sameNames,
+    noofBedrooms: noofBedroomsNew,
+    noofBathRoom: noofWashRooms,
+    natureofFurnishing: natureofFurnishings,
   });
 });
 
