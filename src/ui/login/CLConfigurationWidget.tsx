@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,15 +7,14 @@ import { CLColors } from '../../../res/thems/CLColors';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { CLUtil } from '../../util/CLUtil';
 import { useController } from '../base/CLRouteContext';
-import { CLUIView } from '../base/CLUIView';
 import { CLForm } from '../comp/CLForm';
 import { CLFormState } from '../comp/CLFormState';
-import { CLNewLogoWhite } from '../comp/CLNewLogoWhite';
-import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLTextFormField } from '../comp/CLTextFormField';
 import { CLConfigurationController } from '../controller/home/CLConfigurationController';
 import { CLBrandButton } from './CLBrandButton';
 import { CLLoginBackground } from './CLLoginBackground';
+import { CLLoginLogoCard } from './CLLoginLogoCard';
+import { CLLoginScreenFrame } from './CLLoginScreenFrame';
 
 /** "/Configuration": where the business server is reached, and the company code. */
 export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
@@ -23,7 +22,6 @@ export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
   const controller = useController(CLConfigurationController, () => new CLConfigurationController());
   const [form] = useState(() => new CLFormState());
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const tablet = CLUtil.isTablet();
 
   useEffect(() => {
@@ -40,90 +38,52 @@ export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
   );
 
   return (
-    <CLUIView
-      progressView={<CLProgressbar />}
-      child={
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          testID="screen-Configuration"
-        >
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={[styles.content, { minHeight: height }]}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
-          >
-            <CLLoginBackground height={CLScreenUtil.h(600)} />
-            <View style={{ height: insets.top + 56 }} />
-            <View style={[styles.logo, tablet ? styles.logoTablet : styles.logoPhone]}>
-              <CLNewLogoWhite testID="configuration-logo" />
+    <CLLoginScreenFrame testID="screen-Configuration" fullHeight>
+      <CLLoginBackground height={CLScreenUtil.h(600)} />
+      <View style={{ height: insets.top + 56 }} />
+      <CLLoginLogoCard logoTestID="configuration-logo" style={{ paddingBottom: insets.bottom + 24 }}>
+        <CLForm state={form}>
+          <Text style={[styles.heading, { fontSize: tablet ? 24 : 20 }]} accessibilityRole="header">
+            Server Settings
+          </Text>
+          <View style={styles.field}>
+            <CLTextFormField
+              decoration={{ labelText: controller.serverLabel, prefixIcon: icon('dns') }}
+              controller={controller.serverField}
+              validator={controller.validateServer}
+              autocorrect={false}
+              testID="configuration-server"
+            />
+          </View>
+          {controller.showsPort ? (
+            <View style={styles.field}>
+              <CLTextFormField
+                decoration={{ labelText: 'Port', prefixIcon: icon('settings-ethernet') }}
+                controller={controller.portField}
+                validator={controller.validatePort}
+                keyboardType="number-pad"
+                autocorrect={false}
+                testID="configuration-port"
+              />
             </View>
-            <View style={[styles.card, { paddingBottom: insets.bottom + 24 }]}>
-              <CLForm state={form}>
-                <Text style={[styles.heading, { fontSize: tablet ? 24 : 20 }]} accessibilityRole="header">
-                  Server Settings
-                </Text>
-                <View style={styles.field}>
-                  <CLTextFormField
-                    decoration={{ labelText: controller.serverLabel, prefixIcon: icon('dns') }}
-                    controller={controller.serverField}
-                    validator={controller.validateServer}
-                    autocorrect={false}
-                    testID="configuration-server"
-                  />
-                </View>
-                {controller.showsPort ? (
-                  <View style={styles.field}>
-                    <CLTextFormField
-                      decoration={{ labelText: 'Port', prefixIcon: icon('settings-ethernet') }}
-                      controller={controller.portField}
-                      validator={controller.validatePort}
-                      keyboardType="number-pad"
-                      autocorrect={false}
-                      testID="configuration-port"
-                    />
-                  </View>
-                ) : null}
-                <View style={styles.field}>
-                  <CLTextFormField
-                    decoration={{ labelText: 'Company', prefixIcon: icon('business') }}
-                    controller={controller.companyCodeField}
-                    validator={controller.validateCompanyCode}
-                    autocorrect={false}
-                    testID="configuration-company"
-                  />
-                </View>
-                <CLBrandButton text="Save" onPress={onSave} testID="configuration-save" style={styles.save} />
-              </CLForm>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      }
-    />
+          ) : null}
+          <View style={styles.field}>
+            <CLTextFormField
+              decoration={{ labelText: 'Company', prefixIcon: icon('business') }}
+              controller={controller.companyCodeField}
+              validator={controller.validateCompanyCode}
+              autocorrect={false}
+              testID="configuration-company"
+            />
+          </View>
+          <CLBrandButton text="Save" onPress={onSave} testID="configuration-save" style={styles.save} />
+        </CLForm>
+      </CLLoginLogoCard>
+    </CLLoginScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: CLColors.white },
-  content: { flexGrow: 1 },
-  logo: { alignSelf: 'center', marginTop: 4 },
-  logoPhone: { width: 260, height: 90 },
-  logoTablet: { width: 350, height: 130 },
-  card: {
-    flexGrow: 1,
-    marginTop: 44,
-    backgroundColor: CLColors.white,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 8,
-  },
   heading: { color: CLColors.darkText, fontWeight: '700', marginBottom: 20 },
   field: { marginBottom: 16 },
   save: { marginTop: 12 },

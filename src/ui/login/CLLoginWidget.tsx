@@ -1,14 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type TextInput,
 } from 'react-native';
 import { MaterialIcons, Ionicons } from '@expo/vector-icons';
@@ -25,19 +21,16 @@ import { CLUtil } from '../../util/CLUtil';
 import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { useController } from '../base/CLRouteContext';
-import { CLUIView } from '../base/CLUIView';
 import { CLForm } from '../comp/CLForm';
 import { CLFormState } from '../comp/CLFormState';
-import { CLNewLogoWhite } from '../comp/CLNewLogoWhite';
-import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLTextFormField } from '../comp/CLTextFormField';
 import { CLHomeController } from '../controller/home/CLHomeController';
 import { CLLoginController } from '../controller/login/CLLoginController';
 import { CLBrandButton } from './CLBrandButton';
+import { CLEmailFormField } from './CLEmailFormField';
 import { CLLoginBackground } from './CLLoginBackground';
-
-// A browser's e-mail input drops the blanks around its text; the login keeps them as typed.
-export const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
+import { CLLoginLogoCard } from './CLLoginLogoCard';
+import { CLLoginScreenFrame } from './CLLoginScreenFrame';
 
 async function openPage(url: string): Promise<void> {
   try {
@@ -66,7 +59,6 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
   const userNode = useRef<TextInput>(null);
   const passwordNode = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const tablet = CLUtil.isTablet();
 
   useEffect(() => {
@@ -91,130 +83,107 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
   };
 
   return (
-    <CLUIView
-      progressView={<CLProgressbar />}
-      child={
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="screen-Login">
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={[styles.content, { minHeight: height }]}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
+    <CLLoginScreenFrame testID="screen-Login" fullHeight>
+      <CLLoginBackground height={CLScreenUtil.h(600)} />
+      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+        {CLAppConfig.instance.clFlavor !== Flavor.cloud ? (
+          <Pressable
+            testID="settings-button"
+            accessibilityRole="button"
+            accessibilityLabel="Server settings"
+            hitSlop={10}
+            onPress={() => void CLNavigator.open('/Configuration')}
+            style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
           >
-            <CLLoginBackground height={CLScreenUtil.h(600)} />
-            <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-              {CLAppConfig.instance.clFlavor !== Flavor.cloud ? (
-                <Pressable
-                  testID="settings-button"
-                  accessibilityRole="button"
-                  accessibilityLabel="Server settings"
-                  hitSlop={10}
-                  onPress={() => void CLNavigator.open('/Configuration')}
-                  style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
-                >
-                  <MaterialIcons name="settings" size={26} color={CLColors.white} />
-                </Pressable>
-              ) : null}
-            </View>
-            <View style={[styles.logo, tablet ? styles.logoTablet : styles.logoPhone]}>
-              <CLNewLogoWhite testID="login-logo" />
-            </View>
-            <View style={styles.card}>
-              <CLForm state={form}>
-                <Text style={[styles.heading, { fontSize: tablet ? 24 : 20 }]} accessibilityRole="header">
-                  Getting Started
-                </Text>
-                <Text style={[styles.subline, { fontSize: CLViewUtil.setFontSize(14) }]}>
-                  Seems you are now here,  Let’s set up your profile{' '}
-                </Text>
-                <View style={styles.field}>
-                  <CLTextFormField
-                    decoration={{
-                      labelText: 'Email',
-                      prefixIcon: <MaterialIcons name="mail-outline" size={20} color={CLColors.labelGrey} />,
-                    }}
-                    controller={login.userNameField}
-                    validator={login.validateUserField}
-                    focusNode={userNode}
-                    keyboardType={EMAIL_KEYBOARD}
-                    autocorrect={false}
-                    onFieldSubmitted={() => passwordNode.current?.focus()}
-                    testID="login-email"
-                  />
-                </View>
-                <View style={styles.field}>
-                  <CLTextFormField
-                    decoration={{
-                      labelText: 'Password',
-                      prefixIcon: <MaterialIcons name="lock-outline" size={20} color={CLColors.labelGrey} />,
-                      suffixIcon: (
-                        <Pressable
-                          testID="password-eye"
-                          accessibilityRole="button"
-                          accessibilityLabel={login.isPasswordObscured ? 'Show password' : 'Hide password'}
-                          hitSlop={8}
-                          onPress={() => login.togglePasswordObscured()}
-                        >
-                          <Ionicons
-                            name={login.isPasswordObscured ? 'eye-outline' : 'eye-off-outline'}
-                            size={22}
-                            color={CLColors.labelGrey}
-                          />
-                        </Pressable>
-                      ),
-                    }}
-                    controller={login.passwordField}
-                    validator={login.validatePasswordField}
-                    obscureText={login.isPasswordObscured}
-                    focusNode={passwordNode}
-                    autocorrect={false}
-                    onFieldSubmitted={onSignIn}
-                    testID="login-password"
-                  />
-                </View>
-                <Pressable
-                  testID="forgot-password-link"
-                  accessibilityRole="link"
-                  onPress={() => void CLNavigator.open('/forgotPassworduserinput')}
-                  style={styles.forgot}
-                  hitSlop={6}
-                >
-                  <Text style={styles.link}>Forgot Password ?</Text>
-                </Pressable>
-                <CLBrandButton text="Sign In" onPress={onSignIn} testID="sign-in-button" />
-                <View style={styles.registerRow}>
-                  <Text style={styles.muted}>Don’t have an account ?  </Text>
-                  <Pressable testID="register-link" accessibilityRole="link" onPress={onRegister} hitSlop={6}>
-                    <Text style={[styles.link, styles.bold]}>Register now</Text>
+            <MaterialIcons name="settings" size={26} color={CLColors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      <CLLoginLogoCard logoTestID="login-logo">
+        <CLForm state={form}>
+          <Text style={[styles.heading, { fontSize: tablet ? 24 : 20 }]} accessibilityRole="header">
+            Getting Started
+          </Text>
+          <Text style={[styles.subline, { fontSize: CLViewUtil.setFontSize(14) }]}>
+            Seems you are now here,  Let’s set up your profile{' '}
+          </Text>
+          <View style={styles.field}>
+            <CLEmailFormField
+              controller={login.userNameField}
+              validator={login.validateUserField}
+              focusNode={userNode}
+              onFieldSubmitted={() => passwordNode.current?.focus()}
+              testID="login-email"
+            />
+          </View>
+          <View style={styles.field}>
+            <CLTextFormField
+              decoration={{
+                labelText: 'Password',
+                prefixIcon: <MaterialIcons name="lock-outline" size={20} color={CLColors.labelGrey} />,
+                suffixIcon: (
+                  <Pressable
+                    testID="password-eye"
+                    accessibilityRole="button"
+                    accessibilityLabel={login.isPasswordObscured ? 'Show password' : 'Hide password'}
+                    hitSlop={8}
+                    onPress={() => login.togglePasswordObscured()}
+                  >
+                    <Ionicons
+                      name={login.isPasswordObscured ? 'eye-outline' : 'eye-off-outline'}
+                      size={22}
+                      color={CLColors.labelGrey}
+                    />
                   </Pressable>
-                </View>
-              </CLForm>
-              <View style={styles.spacer} />
-              <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-                <View style={styles.legalRow}>
-                  <Text style={styles.legal} accessibilityRole="link" onPress={onTermsTapped} testID="terms-link">
-                    Terms & Conditions
-                  </Text>
-                  <Text style={styles.legalSeparator}>   I   </Text>
-                  <Text style={styles.legal} accessibilityRole="link" onPress={onPrivacyTapped} testID="privacy-link">
-                    Privacy Policy
-                  </Text>
-                </View>
-                <Text style={styles.powered}>
-                  Powered by <Text style={styles.poweredSite}>{CLBuildSettings.makerWebsite}</Text>
-                </Text>
-              </View>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      }
-    />
+                ),
+              }}
+              controller={login.passwordField}
+              validator={login.validatePasswordField}
+              obscureText={login.isPasswordObscured}
+              focusNode={passwordNode}
+              autocorrect={false}
+              onFieldSubmitted={onSignIn}
+              testID="login-password"
+            />
+          </View>
+          <Pressable
+            testID="forgot-password-link"
+            accessibilityRole="link"
+            onPress={() => void CLNavigator.open('/forgotPassworduserinput')}
+            style={styles.forgot}
+            hitSlop={6}
+          >
+            <Text style={styles.link}>Forgot Password ?</Text>
+          </Pressable>
+          <CLBrandButton text="Sign In" onPress={onSignIn} testID="sign-in-button" />
+          <View style={styles.registerRow}>
+            <Text style={styles.muted}>Don’t have an account ?  </Text>
+            <Pressable testID="register-link" accessibilityRole="link" onPress={onRegister} hitSlop={6}>
+              <Text style={[styles.link, styles.bold]}>Register now</Text>
+            </Pressable>
+          </View>
+        </CLForm>
+        <View style={styles.spacer} />
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+          <View style={styles.legalRow}>
+            <Text style={styles.legal} accessibilityRole="link" onPress={onTermsTapped} testID="terms-link">
+              Terms & Conditions
+            </Text>
+            <Text style={styles.legalSeparator}>   I   </Text>
+            <Text style={styles.legal} accessibilityRole="link" onPress={onPrivacyTapped} testID="privacy-link">
+              Privacy Policy
+            </Text>
+          </View>
+          <Text style={styles.powered}>
+            Powered by <Text style={styles.poweredSite}>{CLBuildSettings.makerWebsite}</Text>
+          </Text>
+        </View>
+      </CLLoginLogoCard>
+    </CLLoginScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: CLColors.white },
-  content: { flexGrow: 1 },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, minHeight: 44 },
   settings: {
     width: 42,
@@ -225,23 +194,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   pressed: { opacity: 0.7 },
-  logo: { alignSelf: 'center', marginTop: 4 },
-  logoPhone: { width: 260, height: 90 },
-  logoTablet: { width: 350, height: 130 },
-  card: {
-    flexGrow: 1,
-    marginTop: 44,
-    backgroundColor: CLColors.white,
-    borderTopLeftRadius: 32,
-    borderTopRightRadius: 32,
-    paddingHorizontal: 24,
-    paddingTop: 28,
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 8,
-  },
   heading: { color: CLColors.darkText, fontWeight: '700' },
   subline: { color: CLColors.labelGrey, marginTop: 6, marginBottom: 18 },
   field: { marginBottom: 14 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,11 +9,10 @@ import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { CLUtil } from '../../util/CLUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { argumentValue, useController, useRouteArgument } from '../base/CLRouteContext';
-import { CLUIView } from '../base/CLUIView';
 import { CLOtpTextFieldView } from '../comp/CLOtpTextFieldView';
-import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLRegisterController, formattedTime } from '../controller/register/CLRegisterController';
 import { CLBrandButton } from './CLBrandButton';
+import { CLLoginScreenFrame } from './CLLoginScreenFrame';
 import { CLRoundBackButton } from './CLRoundBackButton';
 
 type Flags = { willRouteToForgotePwd: boolean; willRouteToGuestHomeScreen: boolean; isActionFromRegisterBtn: boolean };
@@ -71,46 +70,37 @@ export const CLOtpWidget = observer(function CLOtpWidget() {
   };
 
   return (
-    <CLUIView
-      progressView={<CLProgressbar />}
-      child={
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="screen-Verify OTP">
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
-            <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-              <View style={styles.headerGlow} />
-              <View style={styles.headerBadge}>
-                <MaterialIcons name="sms" size={34} color={CLColors.white} />
-              </View>
-              <View style={styles.headerRow}>
-                <CLRoundBackButton onPress={() => CLNavigator.back()} />
-                <Text style={[styles.title, { fontSize: tablet ? 26 : 22 }]} accessibilityRole="header">
-                  OTP Verification{' '}
-                </Text>
-              </View>
-            </View>
-            <View style={styles.body}>
-              <Text style={styles.info}>An Authentication code has been sent to</Text>
-              <Text style={[styles.info, styles.infoStrong]}>registered mobile number</Text>
-              <View style={styles.boxes}>
-                <CLOtpTextFieldView numberOfFields={6} borderWidth={2} focusedBorderColor={CLColors.brand} borderColor="#E7E7E7" />
-              </View>
-              <View style={[styles.submit, tablet && styles.submitTablet]}>
-                <CLBrandButton text="Submit" onPress={onSubmit} testID="otp-submit" />
-              </View>
-              <View style={[styles.resendRow, tablet && styles.submitTablet]}>
-                <OtpResendLine register={register} flags={flags} />
-              </View>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      }
-    />
+    <CLLoginScreenFrame testID="screen-Verify OTP">
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <View style={styles.headerGlow} />
+        <View style={styles.headerBadge}>
+          <MaterialIcons name="sms" size={34} color={CLColors.white} />
+        </View>
+        <View style={styles.headerRow}>
+          <CLRoundBackButton onPress={() => CLNavigator.back()} />
+          <Text style={[styles.title, { fontSize: tablet ? 26 : 22 }]} accessibilityRole="header">
+            OTP Verification{' '}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.info}>An Authentication code has been sent to</Text>
+        <Text style={[styles.info, styles.infoStrong]}>registered mobile number</Text>
+        <View style={styles.boxes}>
+          <CLOtpTextFieldView numberOfFields={6} borderWidth={2} focusedBorderColor={CLColors.brand} borderColor="#E7E7E7" />
+        </View>
+        <View style={[styles.submit, tablet && styles.submitTablet]}>
+          <CLBrandButton text="Submit" onPress={onSubmit} testID="otp-submit" />
+        </View>
+        <View style={[styles.resendRow, tablet && styles.submitTablet]}>
+          <OtpResendLine register={register} flags={flags} />
+        </View>
+      </View>
+    </CLLoginScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: CLColors.white },
-  content: { flexGrow: 1 },
   header: {
     backgroundColor: CLColors.brand,
     paddingHorizontal: 20,

@@ -1,14 +1,13 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { CLUtil } from '../../util/CLUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
-import { CLUIView } from '../base/CLUIView';
 import { CLNewLogoWhite } from '../comp/CLNewLogoWhite';
-import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLLoginBackground } from './CLLoginBackground';
+import { CLLoginScreenFrame } from './CLLoginScreenFrame';
 import { CLRoundBackButton } from './CLRoundBackButton';
 import { CLTenantRegisterWidget } from './CLTenantRegisterWidget';
 
@@ -26,38 +25,29 @@ export function CLRegisterWidget() {
   const tablet = CLUtil.isTablet();
 
   return (
-    <CLUIView
-      progressView={<CLProgressbar />}
-      child={
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="screen-Register">
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
-            <CLLoginBackground height={CLScreenUtil.h(420)} />
-            <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-              <View style={styles.sideBox}>
-                <CLRoundBackButton onPress={() => CLNavigator.back()} />
-              </View>
-              <View style={styles.logo}>
-                <CLNewLogoWhite testID="register-logo" />
-              </View>
-              {getHomeAndCloudLogoWidget()}
-            </View>
-            <View style={[styles.card, { paddingBottom: insets.bottom + 16 }]}>
-              <Text style={[styles.title, { fontSize: tablet ? 24 : 20 }]} accessibilityRole="header">
-                Registration
-              </Text>
-              <Text style={[styles.subtitle, { fontSize: tablet ? 18 : 15 }]}>Please enter your details to register with us</Text>
-              <CLTenantRegisterWidget />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      }
-    />
+    <CLLoginScreenFrame testID="screen-Register">
+      <CLLoginBackground height={CLScreenUtil.h(420)} />
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.sideBox}>
+          <CLRoundBackButton onPress={() => CLNavigator.back()} />
+        </View>
+        <View style={styles.logo}>
+          <CLNewLogoWhite testID="register-logo" />
+        </View>
+        {getHomeAndCloudLogoWidget()}
+      </View>
+      <View style={[styles.card, { paddingBottom: insets.bottom + 16 }]}>
+        <Text style={[styles.title, { fontSize: tablet ? 24 : 20 }]} accessibilityRole="header">
+          Registration
+        </Text>
+        <Text style={[styles.subtitle, { fontSize: tablet ? 18 : 15 }]}>Please enter your details to register with us</Text>
+        <CLTenantRegisterWidget />
+      </View>
+    </CLLoginScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: CLColors.white },
-  content: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   sideBox: { width: LOGO.width / 2, height: LOGO.height, justifyContent: 'center' },
   logo: { width: LOGO.width, height: LOGO.height },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
@@ -7,13 +7,11 @@ import { CLLogger } from '../../util/CLLogger';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { useController } from '../base/CLRouteContext';
-import { CLUIView } from '../base/CLUIView';
-import { CLForm } from '../comp/CLForm';
 import { CLFormState } from '../comp/CLFormState';
-import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLTextFormField } from '../comp/CLTextFormField';
 import { CLRegisterController, NEW_PASSWORD_LABELS } from '../controller/register/CLRegisterController';
-import { CLBrandButton } from './CLBrandButton';
+import { CLLoginScreenFrame } from './CLLoginScreenFrame';
+import { CLResetFormSheet } from './CLResetFormSheet';
 import { CLResetHeaderBand } from './CLResetHeaderBand';
 
 const SEARCH_PICTURE = require('../../../assets/images/search.png') as number;
@@ -26,7 +24,6 @@ export const CLforgotPasswordWidget = observer(function CLforgotPasswordWidget()
   const [form] = useState(() => new CLFormState());
   // Both fields start hidden; each has its own eye button.
   const [hidden, setHidden] = useState<[boolean, boolean]>([true, true]);
-  const { height } = useWindowDimensions();
 
   const onSubmit = () => {
     Keyboard.dismiss();
@@ -47,52 +44,30 @@ export const CLforgotPasswordWidget = observer(function CLforgotPasswordWidget()
   );
 
   return (
-    <CLUIView
-      progressView={<CLProgressbar />}
-      child={
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="screen-New Password">
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" bounces={false}>
-            <CLResetHeaderBand title="New Password" onBack={() => CLNavigator.clearAndOpen('/forgotPassworduserinput')} picture={SEARCH_PICTURE} />
-            <View style={[styles.formArea, { minHeight: height * 0.6 }]}>
-              <CLForm state={form}>
-                {NEW_PASSWORD_LABELS.map((label, index) => (
-                  <View key={label} style={index > 0 ? styles.next : undefined}>
-                    <CLTextFormField
-                      decoration={{
-                        labelText: label,
-                        prefixIcon: <MaterialIcons name="lock-outline" size={20} color={CLColors.labelGrey} />,
-                        suffixIcon: eye(index as 0 | 1),
-                      }}
-                      controller={register.newPasswordFields[index]}
-                      validator={(value) => register.validateForgotPasswordInputs(value, index)}
-                      obscureText={hidden[index]}
-                      autocorrect={false}
-                      testID={`new-password-${index}`}
-                    />
-                  </View>
-                ))}
-                <CLBrandButton text="Submit" onPress={onSubmit} testID="new-password-submit" style={styles.button} />
-              </CLForm>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      }
-    />
+    <CLLoginScreenFrame testID="screen-New Password">
+      <CLResetHeaderBand title="New Password" onBack={() => CLNavigator.clearAndOpen('/forgotPassworduserinput')} picture={SEARCH_PICTURE} />
+      <CLResetFormSheet form={form} submitText="Submit" submitTestID="new-password-submit" onSubmit={onSubmit}>
+        {NEW_PASSWORD_LABELS.map((label, index) => (
+          <View key={label} style={index > 0 ? styles.next : undefined}>
+            <CLTextFormField
+              decoration={{
+                labelText: label,
+                prefixIcon: <MaterialIcons name="lock-outline" size={20} color={CLColors.labelGrey} />,
+                suffixIcon: eye(index as 0 | 1),
+              }}
+              controller={register.newPasswordFields[index]}
+              validator={(value) => register.validateForgotPasswordInputs(value, index)}
+              obscureText={hidden[index]}
+              autocorrect={false}
+              testID={`new-password-${index}`}
+            />
+          </View>
+        ))}
+      </CLResetFormSheet>
+    </CLLoginScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: CLColors.white },
-  content: { flexGrow: 1 },
-  formArea: {
-    flexGrow: 1,
-    backgroundColor: CLColors.white,
-    marginTop: -24,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 36,
-  },
   next: { marginTop: 16 },
-  button: { marginTop: 28 },
 });
