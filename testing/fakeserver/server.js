@@ -231,7 +231,7 @@ function createFakeServer(options = {}) {
     requests: [],
     verbose,
     webRoot: webRoot ? path.resolve(webRoot) : null,
-    /** Set by routes/auth.js (or routes/signin.js without it): (request) => null | answer. */
+    /** Set by routes/auth.js: (request) => null | answer. */
     tokenCheck: null,
 
     route(p, handler) {

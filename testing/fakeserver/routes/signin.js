@@ -6,7 +6,7 @@
  *
  * It builds on the auth feature (routes/auth.js): its accounts join the auth accounts, and
  * the access tokens it hands out are auth sessions, so every other feature accepts them.
- * Loaded alone (`features: ['signin']`) it keeps its own sessions.
+ * Loaded without it (`features: ['signin']`) it registers the auth feature itself.
  *
  * Data: `server.feature('signin')` (seed key "signin"):
  *   companyCode       the company of the accounts ("TV01", the cloud build's preset)
@@ -98,26 +98,18 @@ function token(prefix) {
 }
 
 function register(server) {
+  if (!server.auth) require('./auth.js').register(server);
   const data = server.feature('signin', DEFAULTS);
-  const auth = server.auth;
-  const authData = auth ? server.feature('auth') : null;
+  const { findAccount, issueTokens } = server.auth;
   // The auth feature's accounts and sessions are shared, so its token endpoints and every
   // other feature know the tenants signed in here.
-  if (authData) {
-    for (const account of data.accounts) {
-      if (!authData.accounts.some((a) => a.userName === account.userName)) authData.accounts.push(account);
-    }
+  const authAccounts = server.feature('auth').accounts;
+  for (const account of data.accounts) {
+    if (!authAccounts.some((a) => a.userName === account.userName)) authAccounts.push(account);
   }
-  const accounts = () => (authData ? authData.accounts : data.accounts);
   const transactions = new Map();
   const codesSent = [];
   let nextKey = 70001;
-
-  function findAccount(user) {
-    const u = String(user || '').trim().toLowerCase();
-    if (!u) return null;
-    return accounts().find((a) => a.userName.toLowerCase() === u || a.mobile === u) || null;
-  }
 
   function newCode(kind, account, mobile, extra = {}) {
     const transactionKey = nextKey++;
@@ -127,24 +119,6 @@ function register(server) {
     // The demo has no SMS gateway: whoever runs it reads the code here.
     if (server.verbose) console.log(`SMS to ${mobile || 'the tenant'}: your ${kind} code is ${otp}`);
     return { transactionKey, otp };
-  }
-
-  // Without the auth feature (`features: ['signin']`) the sessions of these logins are kept here.
-  const ownSessions = new Map();
-  if (!auth) {
-    server.tokenCheck = (record) => {
-      const account = ownSessions.get(record.headers.access_token);
-      if (!account) return server.fail(8005, 'Session expired. Please login again');
-      record.account = account;
-      return null;
-    };
-  }
-
-  function issueTokens(account) {
-    if (auth) return auth.issueTokens(account);
-    const set = { accessToken: token('at-'), refreshToken: token('rt-') };
-    ownSessions.set(set.accessToken, account);
-    return set;
   }
 
   server.signin = {
