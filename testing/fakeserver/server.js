@@ -53,9 +53,7 @@
  *
  * Feature modules: testing/fakeserver/routes/<feature>.js exports `register(server)`, which
  * calls `server.route(path, handler)` (a handler `(request, server) => answer`; registering a
- * path twice is an error, `server.override(path, handler)` replaces a route on purpose, and
- * `server.hasRoute(path)` tells whether one is there; routes/auth.js loads first, the others in
- * file-name order) and keeps its data in `server.feature(name, defaults)`: the
+ * path twice is an error; routes/auth.js loads first, the others in file-name order) and keeps its data in `server.feature(name, defaults)`: the
  * defaults with the seed's entries of that name laid over them, one object per server.
  * Helpers for handlers: `server.ok(response, msg)` and `server.fail(status, msg, response)`
  * build the usual JSON envelope; `server.requireToken(request)` gives null for a request
@@ -239,16 +237,6 @@ function createFakeServer(options = {}) {
       if (routes.has(key)) throw new Error(`fake server: route ${key} is registered twice`);
       routes.set(key, handler);
       return server;
-    },
-
-    /** Replaces a registered route (a feature that refines another's endpoint), or registers it. */
-    override(p, handler) {
-      routes.set(routePath(p), handler);
-      return server;
-    },
-
-    hasRoute(p) {
-      return routes.has(routePath(p));
     },
 
     script(p, ...answers) {

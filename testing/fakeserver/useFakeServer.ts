@@ -64,8 +64,6 @@ export type FakeServer = {
   script(path: string, ...answers: FakeAnswer[]): FakeServer;
   pending(path: string): number;
   route(path: string, handler: FakeAnswer): FakeServer;
-  override(path: string, handler: FakeAnswer): FakeServer;
-  hasRoute(path: string): boolean;
   feature<T = Record<string, unknown>>(name: string, defaults?: T): T;
   ok(response?: unknown, msg?: string): FakeAnswer;
   fail(status: number, msg?: string, response?: unknown): FakeAnswer;

@@ -10,15 +10,7 @@ export type CLModuleDataJson = {
   f?: CLFieldValueJson[];
 };
 
-export type CLModuleDataInit = Partial<{
-  userLocationInfo: string[] | null;
-  baseModuleId: number | null;
-  moduleId: number | null;
-  transId: number | null;
-  subTypeId: number | null;
-  baseTransId: number | null;
-  f: CLFieldValue[] | null;
-}>;
+export type CLModuleDataInit = Partial<Omit<CLModuleDataJson, 'f'> & { f: CLFieldValue[] | null }>;
 
 /** A module record as the server saves it: its ids and its field values. */
 export class CLModuleDataDTO {
