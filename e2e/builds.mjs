@@ -1,9 +1,9 @@
 // The web builds the browser tests run against; all point their cloud domain at the e2e port.
-import { E2E_PORT } from './harness.mjs';
+import { DIST_SUFFIX as suffix, E2E_PORT } from './harness.mjs';
 
 export const BUILDS = {
-  cloud: { flavor: 'cloud', out: 'dist-e2e-cloud' },
-  dynamic: { flavor: 'dynamic', out: 'dist-e2e-dynamic' },
+  cloud: { flavor: 'cloud', out: `dist-e2e-cloud${suffix}` },
+  dynamic: { flavor: 'dynamic', out: `dist-e2e-dynamic${suffix}` },
 };
 
 export function buildEnv() {

@@ -12,6 +12,8 @@ const { createFakeServer } = require('../testing/fakeserver/server.js');
 export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT || 18790);
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+// A run on another port (E2E_PORT) gets its own build folders, so runs side by side don't clash.
+export const DIST_SUFFIX = E2E_PORT === 18790 ? '' : `-${E2E_PORT}`;
 
 export function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
@@ -36,7 +38,7 @@ function isLocal(url) {
  * Returns { server, page, context, browser, problems, close, shot }.
  */
 export async function openApp({ build, seed, clock = true, path: startPath = '/', beforeLoad } = {}) {
-  const webRoot = path.join(ROOT, build);
+  const webRoot = path.join(ROOT, build.startsWith('dist-e2e-') ? build + DIST_SUFFIX : build);
   if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error(`web build ${build} not found: run the e2e runner`);
   const server = createFakeServer({ webRoot, seed });
   await server.listen(E2E_PORT);
