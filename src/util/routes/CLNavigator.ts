@@ -132,4 +132,18 @@ export class CLNavigator {
     results.set(top.key, result);
     apply(stack.slice(0, -1));
   }
+
+  /**
+   * Closes the route with this key and everything above it (dialogs, sheets, snack
+   * bars, routes) in one step, handing `result` to its opener. Does nothing when that
+   * route has already closed, so a second tap cannot close a screen below it.
+   */
+  static backPast(routeKey: string, result?: unknown): void {
+    const index = stack.findIndex((r) => r.key === routeKey);
+    if (index < 1 || !isReady()) return;
+    CLOverlayStore.dismissSnack();
+    CLOverlayStore.closeAll();
+    results.set(routeKey, result);
+    apply(stack.slice(0, index));
+  }
 }
