@@ -15,7 +15,8 @@
  *                             unit's rent lines [rent, code, due date, rent, contract, kind, unit]
  *   getEditView               query moduleId, transId, ...: the edit view of a unit (2337), a
  *                             lease contract (7168; "isRenewalReq" "true" puts the proposed
- *                             rent last instead of the totals) or the profile (2305)
+ *                             rent last instead of the totals) or the tenant's own profile
+ *                             (2305, 2471 for a corporate resident; routes/profileRecords.js)
  *   getMasterComboVals        query moduleId 2337, transId (contract), unitId, tenantType:
  *                             [contract, [tenant], start, end, [units], [property]]
  *   getCustModuleListview     query moduleId (2487 renewals, 2486 pre-terminations), filterDTO,
@@ -29,7 +30,7 @@
  *   saveModuleWithAttachments form moduleData (the record's JSON text) and "file" parts named
  *                             "<field id>_<file name>"
  *                             Saves of modules 3840 (service request), 2487 (renewal),
- *                             2486 (pre-termination) and 2305 (profile) are applied (new report
+ *                             2486 (pre-termination), 2305 and 2471 (profile) are applied (new report
  *                             rows, profile values and pictures) and recorded in `saves`; the
  *                             answer's response is the new record id.
  *   getAmenities              query [isGuest, companyCode]: [[id, name], ...]
@@ -47,6 +48,7 @@
 
 const { real, toJsonText } = require('../server.js');
 const { demoTenancy, png, colourOf, MODULES: M } = require('./tenantSeed.js');
+const profiles = require('./profileRecords.js');
 
 const BASE = '/tenant/moduleView';
 const NO_RECORDS = 'Sorry, No records found for this report';
@@ -104,6 +106,8 @@ function layoutText(groups) {
 function register(server) {
   const data = server.feature('tenant', demoTenancy());
   if (!data.files) data.files = seedFiles(data);
+  if (!data.profiles) data.profiles = profiles.seed(data);
+  profiles.seedFiles(data);
   if (!data.serviceRequests) data.serviceRequests = [];
   if (!data.saves) data.saves = [];
   let nextRecordId = 4600;
@@ -250,34 +254,6 @@ function register(server) {
     return [layoutText(groups), [unit.id, rows.map((r) => r[3])]];
   }
 
-  const PROFILE_GROUPS = [
-    ['Contact Details', [
-      [TEXT, 'Tenant Name', 5002],
-      [PIPE, 'Nationality', 301233],
-      [TEXT, 'Building No', 301951],
-      [TEXT, 'Street No', 301952],
-      [TEXT, 'Zone No', 301953],
-      [TEXT, 'Mobile Number', 300423],
-      [TEXT, 'Email Address', 31019],
-    ]],
-    ['Documents', [
-      [TEXT, 'QID Number', 300435],
-      [DATE, 'QID Expiry Date', 300434],
-      [TEXT, 'QID Picture', 300432],
-      [TEXT, 'QID Back Picture', 301910],
-      [TEXT, 'Profile Picture', 301927],
-    ]],
-  ];
-
-  function profileView() {
-    const groups = PROFILE_GROUPS.map(([title, fields], i) => group(i + 1, title, fields.map(([t, c, id]) => field(t, c, id))));
-    const values = PROFILE_GROUPS.flatMap(([, fields]) => fields.map(([, , id]) => (id in data.profile ? data.profile[id] : null)));
-    const answer = [layoutText(groups), [data.tenant.loginId, values]];
-    while (answer.length < 9) answer.push(null);
-    answer.push([data.tenant.dialCode]);
-    return answer;
-  }
-
   route('getEditView', (req) => {
     const q = req.query;
     const moduleId = int(q.moduleId);
@@ -290,7 +266,10 @@ function register(server) {
       const unit = unitById(transId);
       return unit ? server.ok(unitView(unit)) : server.fail(2, 'Record not found');
     }
-    if (moduleId === M.profile && transId === data.tenant.loginId) return server.ok(profileView());
+    if (moduleId === M.profile || moduleId === M.residentProfile) {
+      const { answer, error } = profiles.view(data, req.account, moduleId, transId);
+      return error ? server.fail(2, error) : server.ok(answer);
+    }
     return server.fail(2, 'Record not found');
   });
 
@@ -348,7 +327,7 @@ function register(server) {
     return `${prefix}-${String((data.reports[moduleId] || []).length + 20).padStart(4, '0')}`;
   }
 
-  function applySave(endpoint, record, files) {
+  function applySave(endpoint, record, files, account) {
     const { values, error } = readRecord(record);
     if (error) return server.fail(2, error);
     const moduleId = record.moduleId;
@@ -372,19 +351,10 @@ function register(server) {
       transId = nextRecordId++;
       const rows = data.reports[TERMINATION_REQUEST] || (data.reports[TERMINATION_REQUEST] = []);
       rows.push([reportNumber('PT', TERMINATION_REQUEST), contract.number, 'Pending', values[301636] || '', contract.start, contract.end]);
-    } else if (moduleId === M.profile) {
-      if (record.transId !== data.tenant.loginId) return server.fail(2, 'Record not found');
-      transId = record.transId;
-      for (const [id, value] of Object.entries(values)) {
-        if (Number(id) <= 0) continue;
-        data.profile[id] = value === null ? '' : value;
-        // A picture field without a value is a removal.
-        if (value === null) delete data.files[`${M.profile}/${transId}/${id}`];
-      }
-      for (const file of files) {
-        const { fieldId, fileName } = fileField(file);
-        data.files[`${M.profile}/${transId}/${fieldId}`] = { fileName, bytes: file.bytes };
-      }
+    } else if (moduleId === M.profile || moduleId === M.residentProfile) {
+      const saved = profiles.save(data, account, record, values, files);
+      if (saved.error) return server.fail(2, saved.error);
+      transId = saved.transId;
     } else {
       return server.fail(2, `Records of module ${moduleId} cannot be saved here`);
     }
@@ -400,7 +370,7 @@ function register(server) {
 
   route('saveModuleDetails', (req) => {
     if (req.json === undefined) return server.fail(2, 'Module data missing');
-    return applySave('saveModuleDetails', req.json, []);
+    return applySave('saveModuleDetails', req.json, [], req.account);
   });
 
   route('saveModuleWithAttachments', (req) => {
@@ -412,7 +382,7 @@ function register(server) {
     } catch {
       return server.fail(2, 'Module data is not JSON');
     }
-    return applySave('saveModuleWithAttachments', record, req.files.filter((f) => f.name === 'file'));
+    return applySave('saveModuleWithAttachments', record, req.files.filter((f) => f.name === 'file'), req.account);
   });
 
   // ---- property search --------------------------------------------------------------------
