@@ -20,7 +20,8 @@
  *   getMasterComboVals        query moduleId 2337, transId (contract), unitId, tenantType:
  *                             [contract, [tenant], start, end, [units], [property]]
  *   getCustModuleListview     query moduleId (2487 renewals, 2486 pre-terminations), filterDTO,
- *                             shRowsPerPage, reportHandle: report rows; none gives status 2
+ *                             shRowsPerPage, reportHandle: report rows (only the demo
+ *                             tenancy's tenant has any); none gives status 2
  *                             with a message containing " No records found "
  *   getNotificationMessages   form moduleId 0, transId 0: [messages]
  *   getMessagesCount          form moduleId 0, transId 0: [unread count]
@@ -277,7 +278,9 @@ function register(server) {
 
   route('getCustModuleListview', (req) => {
     const q = req.query;
-    const rows = data.reports[String(int(q.moduleId))] || [];
+    // Only the demo tenancy's own tenant has filed requests; any other tenant has none.
+    const mine = !req.account || req.account.loginId === data.tenant.loginId;
+    const rows = (mine && data.reports[String(int(q.moduleId))]) || [];
     if (rows.length === 0) return server.fail(2, NO_RECORDS);
     const perPage = int(q.shRowsPerPage);
     return server.ok(perPage > 0 ? rows.slice(0, perPage) : rows);
