@@ -1,0 +1,115 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import type { CLServiceResponseDTO } from '../../../connection/dto/CLServiceResponseDTO';
+import { CLPreferenceHelper } from '../../../data/local/CLPreferenceHelper';
+import { CLEditViewReader } from '../../../data/model/app/module/CLEditViewReader';
+import { CLPageFieldDTO } from '../../../data/model/app/module/CLPageFieldDTO';
+import type { CLPageGroupDTO } from '../../../data/model/app/module/CLPageGroupDTO';
+import { CLUnitService } from '../../../data/remote/service/unit/CLUnitService';
+import { CLInstanceRegistry } from '../../../util/CLInstanceRegistry';
+import { CLLogger } from '../../../util/CLLogger';
+import { CLMessageUtil } from '../../../util/CLMessageUtil';
+import { CLBaseController } from '../CLBaseController';
+
+const INVALID_RESPONSE = 'Invalid response';
+const CORPORATE_RESIDENT = 3;
+
+/** The unit's fields in display order, by server field id. */
+export const UNIT_FIELD_ORDER: readonly number[] = [
+  30322, 31597, 31585, 301193, 300375, 300388, 300390, 300389, 300370, 301769, 300372, 300376, 300383, 300386, 300387,
+  31587, 300384,
+];
+/** Left out for a corporate resident. */
+const NOT_FOR_CORPORATE_RESIDENT = new Set([31587, 300384]);
+
+/** The leased unit's edit view as caption and value rows. */
+export class CLUnitController extends CLBaseController {
+  pageGroups: CLPageGroupDTO[] = [];
+  unitFields: CLPageFieldDTO[] = [];
+  unitFieldValues: unknown[] = [];
+
+  /** Only the latest load applies its answer. */
+  private latestLoad = 0;
+
+  constructor() {
+    super();
+    CLInstanceRegistry.put(CLUnitService, new CLUnitService());
+    makeObservable(this, {
+      pageGroups: observableShallow,
+      unitFields: observableShallow,
+      unitFieldValues: observableShallow,
+    });
+  }
+
+  /** Starts loading the rows; the returned promise (which callers need not wait for) ends once they are applied. */
+  async getMyUnitsData(moduleId: number, transId: number): Promise<void> {
+    const load = ++this.latestLoad;
+    let answer: CLServiceResponseDTO;
+    let tenantType: number;
+    try {
+      answer = await CLInstanceRegistry.find(CLUnitService).getMyUnitsData(moduleId, transId);
+      tenantType = await CLPreferenceHelper.getTenantType();
+    } catch (e) {
+      CLLogger.log(`CLUnitController: unit ${transId} not loaded`, e);
+      return;
+    }
+    if (load !== this.latestLoad) {
+      CLLogger.log(`CLUnitController: answer for unit ${transId} dropped, a later load is running`);
+      return;
+    }
+    if (answer.status !== 1) {
+      CLMessageUtil.showSnackBar(answer.msg || INVALID_RESPONSE, 1);
+      return;
+    }
+    if (answer.response === null || answer.response === undefined) return;
+    let groups: CLPageGroupDTO[];
+    let values: unknown[] | undefined;
+    try {
+      groups = this._getPageData(answer);
+      values = CLEditViewReader.valueRow(answer.response);
+      if (!values) throw new Error('no value row in item [1][1]');
+    } catch (e) {
+      CLLogger.log(`CLUnitController: the edit view of unit ${transId} cannot be read`, e);
+      CLMessageUtil.showSnackBar(INVALID_RESPONSE, 1);
+      return;
+    }
+    const items = this.getPagefieldDtos(groups);
+    const order = UNIT_FIELD_ORDER.filter((id) => tenantType !== CORPORATE_RESIDENT || !NOT_FOR_CORPORATE_RESIDENT.has(id));
+    const fields: CLPageFieldDTO[] = [];
+    const fieldValues: unknown[] = [];
+    for (const id of order) {
+      const index = CLEditViewReader.indexOf(items, id);
+      if (index < 0) {
+        fields.push(new CLPageFieldDTO());
+        fieldValues.push('');
+        continue;
+      }
+      if (index >= values.length) CLLogger.log(`CLUnitController: no value for field ${id} at position ${index}`);
+      fields.push(items[index] as CLPageFieldDTO);
+      fieldValues.push(values[index]);
+    }
+    runInAction(() => {
+      this.pageGroups = groups;
+      this.unitFields = fields;
+      this.unitFieldValues = fieldValues;
+    });
+  }
+
+  /** The page groups of the answer's layout; throws when it cannot be read. */
+  _getPageData(answer: CLServiceResponseDTO): CLPageGroupDTO[] {
+    return CLEditViewReader.pageGroups(answer.response);
+  }
+
+  /** The items of the first page group; positions match the value row. */
+  getPagefieldDtos(groups: readonly CLPageGroupDTO[] = this.pageGroups) {
+    return CLEditViewReader.firstGroupItems(groups);
+  }
+
+  /** The caption and shown value of row `index`. */
+  row(index: number): { caption: string; value: string } {
+    const field = this.unitFields[index];
+    return {
+      caption: field?.sCaption ?? '',
+      value: CLEditViewReader.displayText(this.unitFieldValues[index], field?.iControlType ?? 0),
+    };
+  }
+}
