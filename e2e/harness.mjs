@@ -1,6 +1,17 @@
 // Browser test harness: one fake business server serving a web build, Debian's
 // Chromium at a phone viewport, and guards that fail a test on any page error,
 // unhandled rejection or request to an address that is not this machine.
+//
+// Accessibility: every screen a test waits for (`onScreen`) or photographs (`shot`) is
+// scanned with axe-core; a serious or critical violation fails the test there, naming the
+// rule and the elements. Colour contrast is left out: the theme's colours (the brand teal,
+// the snack bar colours) are the design's own, not a screen's choice. Call `checkA11y(page)` yourself for a state neither of them reaches
+// (a dialog you do not photograph, for example).
+//
+// Test-only entry: the "dist-e2e-test" build (e2e/entry/testMain.tsx) is the dynamic app
+// plus a page hook; `openRoute(page, name, argument)` opens any route by name with an
+// argument map, `openOnHome()` lands a signed-in demo tenant on "/Home" through the real
+// sign-in, and `openTestApp()` opens that build with the e2e server's settings stored.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -72,6 +83,7 @@ export async function openApp({ build, seed, clock = true, path: startPath = '/'
   await page.goto(`http://localhost:${E2E_PORT}${startPath}`);
 
   async function shot(name) {
+    await checkA11y(page, name);
     mkdirSync(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name}.png`);
     await page.screenshot({ path: file });
@@ -109,6 +121,7 @@ export async function pastStartScreen(page) {
 /** Waits for the named route's screen (the topmost, as the navigator keeps covered ones). */
 export async function onScreen(page, name) {
   await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
+  await checkA11y(page, `screen ${name}`);
 }
 
 /** Fills the login form and presses sign-in. */
@@ -157,4 +170,69 @@ export async function runClockUntil(page, locator, { maxMs = 10_000, stepMs = 25
   }
   await locator.first().waitFor({ state: 'visible', timeout: 1000 });
   return maxMs;
+}
+
+const AXE_SOURCE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Scans the page as it is now with axe-core and throws on any serious or critical
+ * violation, listing each rule with the elements it found. Returns the violations of lower
+ * impact (for a test that wants to look at them).
+ */
+export async function checkA11y(page, label = page.url()) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')),
+    }));
+  });
+  const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact));
+  if (failing.length) {
+    const lines = failing.map((v) => `- ${v.impact} ${v.id} (${v.help}):\n    ${v.targets.join('\n    ')}`);
+    throw new Error(`accessibility violations on ${label}:\n${lines.join('\n')}`);
+  }
+  return violations;
+}
+
+/** Opens a route by name with its argument in a "dist-e2e-test" build, once the app shows a route. */
+export async function openRoute(page, name, argument) {
+  await page.waitForFunction(() => window.tenvistaTest?.ready() === true);
+  await page.evaluate(([n, a]) => window.tenvistaTest.open(n, a), [name, argument]);
+}
+
+/** The route names the navigator holds, bottom first (a "dist-e2e-test" build only). */
+export async function routeStack(page) {
+  return page.evaluate(() => window.tenvistaTest.stack());
+}
+
+/** The demo tenant the sign-in helpers use. */
+export const DEMO_TENANT = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
+
+/** Opens the test build configured for the e2e server, past the start screen on "/Login". */
+export function openTestApp(settings = E2E_SETTINGS) {
+  return openOnLogin('dist-e2e-test', settings);
+}
+
+/**
+ * A signed-in demo tenant on "/Home": the test build (or `build`), the real sign-in with the
+ * code the fake server sent. Returns the app of `openApp`.
+ */
+export async function openOnHome({ build = 'dist-e2e-test', account = DEMO_TENANT } = {}) {
+  const app = await openOnLogin(build, E2E_SETTINGS);
+  try {
+    await signIn(app.page, account);
+    await onScreen(app.page, 'Verify OTP');
+    await typeCode(app.page, app.server.signin.lastCode('login').otp);
+    await app.page.getByTestId('otp-submit').click();
+    await onScreen(app.page, 'Home');
+    return app;
+  } catch (e) {
+    await app.close().catch(() => {});
+    throw e;
+  }
 }

@@ -9,7 +9,7 @@ import { chromiumPath, ROOT } from './harness.mjs';
 chromiumPath(); // fail early and clearly without a browser
 
 if (!process.env.E2E_SKIP_BUILD) {
-  for (const { flavor, out } of Object.values(BUILDS)) exportWeb(flavor, path.join(ROOT, out), buildEnv());
+  for (const { flavor, out, env } of Object.values(BUILDS)) exportWeb(flavor, path.join(ROOT, out), buildEnv(env));
 }
 
 const dir = path.join(ROOT, 'e2e');

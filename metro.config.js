@@ -1,0 +1,9 @@
+// The SQLite engine of the web build ships as a .wasm file, which Metro must treat as an asset.
+const { getDefaultConfig } = require('expo/metro-config');
+// A browser-test build (E2E_TEST_ENTRY=1) takes the test entry of e2e/; see there.
+const { withTestEntry } = require('./e2e/entry/withTestEntry');
+
+const config = getDefaultConfig(__dirname);
+if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
+
+module.exports = withTestEntry(config, __dirname);
