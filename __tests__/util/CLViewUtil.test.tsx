@@ -309,7 +309,11 @@ describe('compress', () => {
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///picked/photo.jpg');
     expect(mockCompressor.resized).toEqual([size]);
     expect(mockCompressor.saved).toEqual([{ compress: 1, format: 'jpeg' }]);
-    expect(result).toEqual({ uri: `file:///cache/ImageManipulator/out-${size.width}x${size.height}.jpg`, ...size });
+    expect(result).toEqual({
+      uri: `file:///cache/ImageManipulator/out-${size.width}x${size.height}.jpg`,
+      name: `out-${size.width}x${size.height}.jpg`,
+      ...size,
+    });
   });
 
   test('a compressor failure reaches the caller', async () => {

@@ -27,6 +27,9 @@ export const REGISTRATION_SUCCESS_TEXT = 'Please check your registered email\nfo
 
 const COMPRESS_TARGET = 250;
 
+/** A compressed copy; `name` (always set) is its file name with the extension, also on the web. */
+export type CLCompressedPicture = { uri: string; width: number; height: number; name?: string };
+
 /** A picked picture: a local file address, as the pickers give it. */
 export type CLPictureFile = { uri: string };
 
@@ -177,7 +180,9 @@ export class CLViewUtil {
    * A smaller copy of a picked picture for upload, at most 250 x 250 with its
    * proportions kept; the picked file is left as it is.
    */
-  static async compress(file: CLPictureFile | string): Promise<{ uri: string; width: number; height: number }> {
+  static async compress(
+    file: CLPictureFile | string,
+  ): Promise<CLCompressedPicture> {
     const uri = typeof file === 'string' ? file : file.uri;
     const original = await ImageManipulator.manipulate(uri).renderAsync();
     const scale = Math.min(COMPRESS_TARGET / original.width, COMPRESS_TARGET / original.height, 1);
@@ -185,7 +190,21 @@ export class CLViewUtil {
     const height = Math.max(1, Math.round(original.height * scale));
     const resized = await ImageManipulator.manipulate(original).resize({ width, height }).renderAsync();
     const saved = await resized.saveAsync({ compress: 1, format: SaveFormat.JPEG });
-    return { uri: saved.uri, width: saved.width, height: saved.height };
+    // On the web the address is an object address with no file name in it.
+    const segment = saved.uri.slice(saved.uri.lastIndexOf('/') + 1);
+    const name = /^[\w.-]+\.jpe?g$/i.test(segment) ? segment : `IMG_${Date.now()}.jpg`;
+    return { uri: saved.uri, width: saved.width, height: saved.height, name };
+  }
+
+  /**
+   * The headers of a picture download: the application id, and the access token only
+   * when one is stored (a one-character value is a placeholder, not a token).
+   */
+  static async getPictureHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { SYS_APPID: String(CLBuildSettings.applicationId) };
+    const token = await CLPreferenceHelper.getAccessToken();
+    if (token.length > 1) headers.access_token = token;
+    return headers;
   }
 
   /** The address from which one stored file of a server record is downloaded. */

@@ -1,0 +1,298 @@
+import * as SQLite from 'expo-sqlite';
+import { CLLogger } from '../../util/CLLogger';
+import { CLImageFiles } from './CLImageFiles';
+
+// The disk cache of network pictures. Its index is one SQLite table of cached entries
+// (address, local file, validity, size, last use); the bytes live in the platform's file
+// store (files on a phone, Cache Storage in the browser). Nothing else goes into the database.
+
+/** Bytes received so far and the announced total (0 when unknown). */
+export type CLProgress = (received: number, total: number) => void;
+
+/** Where the bytes of cached pictures live: a platform layer. */
+export type CLImageFileStore = {
+  /**
+   * Downloads into the named local file; rejects on an HTTP error, a non-picture or an
+   * empty body. Without `keep` the bytes last for this session only (no index to find them later).
+   */
+  download(
+    address: string,
+    headers: Record<string, string>,
+    name: string,
+    keep: boolean,
+    onProgress?: CLProgress,
+  ): Promise<{ localFile: string; size: number }>;
+  /** What an image view shows for a stored file; null when it is missing or unreadable. */
+  displayUri(localFile: string): Promise<string | null>;
+  remove(localFile: string): Promise<void>;
+  /** Drops what the session holds for a file (e.g. its object address), keeping the file. */
+  forget(localFile: string): void;
+};
+
+/** The part of an SQLite connection the index uses. */
+export type CLSqlDatabase = {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, params: (string | number | null)[]): Promise<unknown>;
+  getFirstAsync<T>(source: string, params: (string | number | null)[]): Promise<T | null>;
+  getAllAsync<T>(source: string, params: (string | number | null)[]): Promise<T[]>;
+};
+
+export type CLImageCacheEntry = {
+  address: string;
+  localFile: string;
+  validTill: number;
+  size: number;
+  touchedAt: number;
+};
+
+type Row = { address: string; local_file: string; valid_till: number; size: number; touched_at: number };
+
+export type CLImageLoad = { uri: string; fromCache: boolean };
+
+export type CLImageCacheOptions = {
+  openDatabase: () => Promise<CLSqlDatabase>;
+  files: CLImageFileStore;
+  /** Entries kept; the least recently shown beyond it go, with their files. */
+  maxEntries?: number;
+  /** How long a downloaded picture is shown without asking the server again. */
+  validityMs?: number;
+  now?: () => number;
+};
+
+export const IMAGE_CACHE_DB = 'cl_image_cache.db';
+export const IMAGE_CACHE_MAX_ENTRIES = 200;
+export const IMAGE_CACHE_VALIDITY_MS = 30 * 24 * 60 * 60 * 1000;
+
+const CREATE = `CREATE TABLE IF NOT EXISTS cl_image_cache (
+  address TEXT PRIMARY KEY NOT NULL,
+  local_file TEXT NOT NULL,
+  valid_till INTEGER NOT NULL,
+  size INTEGER NOT NULL,
+  touched_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS cl_image_cache_touched ON cl_image_cache (touched_at);`;
+
+type Flight = { promise: Promise<CLImageLoad>; listeners: Set<CLProgress> };
+
+function entryOf(row: Row): CLImageCacheEntry {
+  return {
+    address: row.address,
+    localFile: row.local_file,
+    validTill: Number(row.valid_till),
+    size: Number(row.size),
+    touchedAt: Number(row.touched_at),
+  };
+}
+
+/** One picture cache over an index database and a file store. */
+export class CLImageCacheStore {
+  private readonly options: Required<CLImageCacheOptions>;
+  private db: Promise<CLSqlDatabase | null> | null = null;
+  private readonly flights = new Map<string, Flight>();
+  /** Bumped by each eviction, so a download that was running then is not indexed as fresh. */
+  private readonly generations = new Map<string, number>();
+  /** Pictures already shown in this session, so a re-show skips the index. */
+  private readonly shown = new Map<string, { uri: string; localFile: string; validTill: number }>();
+  private lastStamp = 0;
+  private nextName = 0;
+
+  constructor(options: CLImageCacheOptions) {
+    this.options = {
+      maxEntries: IMAGE_CACHE_MAX_ENTRIES,
+      validityMs: IMAGE_CACHE_VALIDITY_MS,
+      now: () => Date.now(),
+      ...options,
+    };
+  }
+
+  /** The address to show for a picture: from the cache when valid, else downloaded (and cached). */
+  load(address: string, headers: Record<string, string>, onProgress?: CLProgress): Promise<CLImageLoad> {
+    if (address.trim() === '') return Promise.reject(new Error('No picture address'));
+    const known = this.shown.get(address);
+    if (known && known.validTill > this.options.now()) return Promise.resolve({ uri: known.uri, fromCache: true });
+    let flight = this.flights.get(address);
+    if (!flight) {
+      const listeners = new Set<CLProgress>();
+      const promise = this.fetchOrRead(address, headers, (r, t) => listeners.forEach((l) => l(r, t))).finally(() => {
+        if (this.flights.get(address)?.promise === promise) this.flights.delete(address);
+      });
+      flight = { promise, listeners };
+      this.flights.set(address, flight);
+    }
+    if (onProgress) flight.listeners.add(onProgress);
+    return flight.promise;
+  }
+
+  /** Removes the picture's entry and file: its next show downloads it again. */
+  async evict(address: string): Promise<void> {
+    this.generations.set(address, (this.generations.get(address) ?? 0) + 1);
+    this.flights.delete(address);
+    const known = this.shown.get(address);
+    this.shown.delete(address);
+    if (known) this.options.files.forget(known.localFile);
+    const db = await this.index();
+    if (!db) return;
+    try {
+      const row = await db.getFirstAsync<Row>('SELECT * FROM cl_image_cache WHERE address = ?', [address]);
+      if (!row) return;
+      await db.runAsync('DELETE FROM cl_image_cache WHERE address = ?', [address]);
+      await this.removeFile(row.local_file);
+    } catch (e) {
+      CLLogger.log('Image cache: eviction failed', e);
+    }
+  }
+
+  /** The index rows, least recently shown first; empty when the index is unavailable. */
+  async entries(): Promise<CLImageCacheEntry[]> {
+    const db = await this.index();
+    if (!db) return [];
+    try {
+      const rows = await db.getAllAsync<Row>('SELECT * FROM cl_image_cache ORDER BY touched_at ASC', []);
+      return rows.map(entryOf);
+    } catch (e) {
+      CLLogger.log('Image cache: index could not be read', e);
+      return [];
+    }
+  }
+
+  /** The display of a cached file failed: it counts as a miss from now on. */
+  async discard(address: string): Promise<void> {
+    await this.evict(address);
+  }
+
+  private index(): Promise<CLSqlDatabase | null> {
+    if (!this.db) {
+      this.db = (async () => {
+        const db = await this.options.openDatabase();
+        await db.execAsync(CREATE);
+        return db;
+      })().catch((e: unknown) => {
+        CLLogger.log('Image cache: index unavailable, pictures load without the cache', e);
+        return null;
+      });
+    }
+    return this.db;
+  }
+
+  private stamp(): number {
+    this.lastStamp = Math.max(this.options.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private fileName(): string {
+    this.nextName += 1;
+    return `${this.options.now().toString(36)}-${this.nextName.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  }
+
+  private async removeFile(localFile: string): Promise<void> {
+    try {
+      await this.options.files.remove(localFile);
+    } catch (e) {
+      CLLogger.log('Image cache: a cached file could not be removed', e);
+    }
+  }
+
+  private async fetchOrRead(address: string, headers: Record<string, string>, onProgress: CLProgress): Promise<CLImageLoad> {
+    const generation = this.generations.get(address) ?? 0;
+    const db = await this.index();
+    let row: Row | null = null;
+    if (db) {
+      try {
+        row = await db.getFirstAsync<Row>('SELECT * FROM cl_image_cache WHERE address = ?', [address]);
+      } catch (e) {
+        CLLogger.log('Image cache: index lookup failed, loading without the cache', e);
+      }
+    }
+    const now = this.options.now();
+    if (row && Number(row.valid_till) > now) {
+      const uri = await this.options.files.displayUri(row.local_file).catch(() => null);
+      if (uri) {
+        await this.touch(db, address);
+        this.shown.set(address, { uri, localFile: row.local_file, validTill: Number(row.valid_till) });
+        return { uri, fromCache: true };
+      }
+    }
+    const { localFile, size } = await this.options.files.download(address, headers, this.fileName(), !!db, onProgress);
+    const uri = await this.options.files.displayUri(localFile);
+    if (!uri) throw new Error('The downloaded picture could not be read');
+    // Evicted while it was downloading: shown this once, then asked for again.
+    const fresh = (this.generations.get(address) ?? 0) === generation;
+    const validTill = fresh ? now + this.options.validityMs : 0;
+    if (fresh) this.shown.set(address, { uri, localFile, validTill });
+    if (db) await this.record(db, address, localFile, validTill, size, row?.local_file);
+    return { uri, fromCache: false };
+  }
+
+  private async touch(db: CLSqlDatabase | null, address: string): Promise<void> {
+    if (!db) return;
+    try {
+      await db.runAsync('UPDATE cl_image_cache SET touched_at = ? WHERE address = ?', [this.stamp(), address]);
+    } catch (e) {
+      CLLogger.log('Image cache: last use not recorded', e);
+    }
+  }
+
+  private async record(
+    db: CLSqlDatabase,
+    address: string,
+    localFile: string,
+    validTill: number,
+    size: number,
+    previousFile: string | undefined,
+  ): Promise<void> {
+    try {
+      const before = await db.getFirstAsync<Row>('SELECT * FROM cl_image_cache WHERE address = ?', [address]);
+      await db.runAsync(
+        'INSERT OR REPLACE INTO cl_image_cache (address, local_file, valid_till, size, touched_at) VALUES (?, ?, ?, ?, ?)',
+        [address, localFile, validTill, size, this.stamp()],
+      );
+      for (const old of new Set([previousFile, before?.local_file])) {
+        if (old && old !== localFile) await this.removeFile(old);
+      }
+      await this.trim(db);
+    } catch (e) {
+      CLLogger.log('Image cache: entry not recorded', e);
+    }
+  }
+
+  /** Keeps the most recently shown entries; the others go with their files. */
+  private async trim(db: CLSqlDatabase): Promise<void> {
+    const extra = await db.getAllAsync<Row>(
+      'SELECT * FROM cl_image_cache ORDER BY touched_at DESC LIMIT -1 OFFSET ?',
+      [this.options.maxEntries],
+    );
+    for (const row of extra) {
+      await db.runAsync('DELETE FROM cl_image_cache WHERE address = ?', [row.address]);
+      const known = this.shown.get(row.address);
+      if (known) {
+        this.shown.delete(row.address);
+        this.options.files.forget(known.localFile);
+      }
+      await this.removeFile(row.local_file);
+    }
+  }
+}
+
+const shared = new CLImageCacheStore({
+  openDatabase: () => SQLite.openDatabaseAsync(IMAGE_CACHE_DB),
+  files: CLImageFiles,
+});
+
+/** The app's one picture cache. */
+export class CLImageCache {
+  static load(address: string, headers: Record<string, string>, onProgress?: CLProgress): Promise<CLImageLoad> {
+    return shared.load(address, headers, onProgress);
+  }
+
+  static evict(address: string): Promise<void> {
+    return shared.evict(address);
+  }
+
+  static entries(): Promise<CLImageCacheEntry[]> {
+    return shared.entries();
+  }
+
+  static discard(address: string): Promise<void> {
+    return shared.discard(address);
+  }
+}

@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { format } from 'date-fns';
+import { CLColors } from '../../../res/thems/CLColors';
+import { CLDialogButton, CLDialogFrame } from './CLDialogFrame';
+import { CLDateTimeInput } from './CLDateTimeInput';
+
+export type CLDateTimeMode = 'date' | 'time';
+
+type Props = {
+  mode: CLDateTimeMode;
+  initial: Date;
+  first?: Date;
+  last?: Date;
+  onCancel: () => void;
+  onConfirm: (value: Date) => void;
+};
+
+/** The range message of a date outside [first, last]; null when the value may be confirmed. */
+export function dateProblem(value: Date | null, first?: Date, last?: Date): string | null {
+  const range = first && last ? ` from ${format(first, 'dd/MM/yyyy')} to ${format(last, 'dd/MM/yyyy')}` : '';
+  if (!value || Number.isNaN(value.getTime())) return `Choose a date${range}`;
+  if ((first && value < first) || (last && value > last)) return `Choose a date${range}`;
+  return null;
+}
+
+function CLDateTimeDialog({ mode, initial, first, last, onCancel, onConfirm }: Props) {
+  const [value, setValue] = useState<Date | null>(initial);
+  const [problem, setProblem] = useState<string | null>(null);
+
+  const confirm = () => {
+    const issue = mode === 'date' ? dateProblem(value, first, last) : value ? null : 'Choose a time';
+    if (issue || !value) {
+      setProblem(issue);
+      return;
+    }
+    onConfirm(value);
+  };
+
+  return (
+    <CLDialogFrame
+      title={mode === 'date' ? 'Select date' : 'Select time'}
+      testID={mode === 'date' ? 'date-picker' : 'time-picker'}
+      buttons={
+        <>
+          <CLDialogButton text="CANCEL" textColor={CLColors.brand} onPress={onCancel} testID="picker-cancel" />
+          <CLDialogButton text="OK" textColor={CLColors.white} fill={CLColors.brand} onPress={confirm} testID="picker-ok" />
+        </>
+      }
+    >
+      <CLDateTimeInput
+        mode={mode}
+        value={initial}
+        first={first}
+        last={last}
+        onChange={(next) => {
+          setValue(next);
+          setProblem(null);
+        }}
+      />
+      {problem ? (
+        <Text style={styles.problem} accessibilityRole="alert" testID="picker-problem">
+          {problem}
+        </Text>
+      ) : null}
+    </CLDialogFrame>
+  );
+}
+
+export function renderDateTimeDialog(props: Props) {
+  return <CLDateTimeDialog {...props} />;
+}
+
+const styles = StyleSheet.create({
+  problem: { color: CLColors.red, fontSize: 13, marginTop: 8, textAlign: 'center' },
+});

@@ -1,0 +1,90 @@
+import { Platform } from 'react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { CLLogger } from '../../util/CLLogger';
+import { CLOverlayStore } from './CLOverlayStore';
+import { renderDateTimeDialog, type CLDateTimeMode } from './CLDateTimeDialog';
+
+export type CLTimeOfDay = { hour: number; minute: number };
+
+/** The calendar day of a moment, at local midnight. */
+export function dayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The day clamped into [first, last]; an invalid date counts as `first`. */
+export function clampDay(date: Date, first: Date, last: Date): Date {
+  const lo = dayOf(first);
+  const hi = dayOf(last);
+  if (Number.isNaN(date.getTime())) return lo;
+  const day = dayOf(date);
+  if (day < lo) return lo;
+  if (day > hi) return hi;
+  return day;
+}
+
+function validTime(t: CLTimeOfDay): CLTimeOfDay {
+  const ok = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n <= max;
+  return ok(t.hour, 23) && ok(t.minute, 59) ? t : { hour: 0, minute: 0 };
+}
+
+type DialogArgs = { mode: CLDateTimeMode; initial: Date; first?: Date; last?: Date };
+
+/** Our own dialog (web, iOS): resolves with the confirmed value, or null however else it closed. */
+function openDialog({ mode, initial, first, last }: DialogArgs): Promise<Date | null> {
+  return new Promise((resolve) => {
+    let id = 0;
+    id = CLOverlayStore.push({
+      kind: 'dialog',
+      placement: 'center',
+      dismissOnOutsideTap: true,
+      testID: mode === 'date' ? 'date-picker-dialog' : 'time-picker-dialog',
+      onClosed: (result) => resolve(result instanceof Date ? result : null),
+      render: () =>
+        renderDateTimeDialog({
+          mode,
+          initial,
+          first,
+          last,
+          onCancel: () => CLOverlayStore.close(id),
+          onConfirm: (value) => CLOverlayStore.close(id, value),
+        }),
+    });
+  });
+}
+
+/** The platform's own dialog on Android. */
+function openAndroid({ mode, initial, first, last }: DialogArgs): Promise<Date | null> {
+  return new Promise((resolve) => {
+    DateTimePickerAndroid.open({
+      value: initial,
+      mode,
+      minimumDate: first,
+      maximumDate: last,
+      onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
+    });
+  });
+}
+
+function open(args: DialogArgs): Promise<Date | null> {
+  const run = Platform.OS === 'android' ? openAndroid : openDialog;
+  return run(args).catch((e: unknown) => {
+    CLLogger.log('Date or time picker failed', e);
+    return null;
+  });
+}
+
+/** Date and time pickers; null means the user cancelled. */
+export class CLDateTimePicker {
+  static async pickDate({ initial, first, last }: { initial: Date; first: Date; last: Date }): Promise<Date | null> {
+    const picked = await open({ mode: 'date', initial: clampDay(initial, first, last), first: dayOf(first), last: dayOf(last) });
+    return picked ? dayOf(picked) : null;
+  }
+
+  static async pickTime({ initial }: { initial: CLTimeOfDay }): Promise<CLTimeOfDay | null> {
+    const { hour, minute } = validTime(initial);
+    const start = new Date();
+    start.setHours(hour, minute, 0, 0);
+    const picked = await open({ mode: 'time', initial: start });
+    return picked ? { hour: picked.getHours(), minute: picked.getMinutes() } : null;
+  }
+}
