@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import type { CLServiceResponseDTO } from '../../../connection/dto/CLServiceResponseDTO';
 import { CLMessageUtil } from '../../../util/CLMessageUtil';
 import { INVALID_RESPONSE_TEXT } from '../login/CLLoginController';
@@ -20,5 +21,19 @@ export class CLAnswerMessage {
     const msg = answer.msg ?? '';
     if (msg === '') CLMessageUtil.showSnackBar(INVALID_RESPONSE_TEXT, 1);
     else if (!msg.includes(NO_RECORDS_MARK)) CLMessageUtil.showSnackBar(msg, 1);
+  }
+
+  /**
+   * Applies a report-list answer: its rows replace the list only when there is at least one;
+   * a failure keeps the list and is reported as `showReportFailure` says.
+   */
+  static applyReport(answer: CLServiceResponseDTO, set: (rows: unknown[][]) => void): void {
+    if (answer.status !== 1) {
+      CLAnswerMessage.showReportFailure(answer);
+      return;
+    }
+    const rows = answer.response;
+    if (!Array.isArray(rows) || rows.length === 0) return;
+    runInAction(() => set(rows.map((row) => (Array.isArray(row) ? row : []))));
   }
 }
