@@ -1,4 +1,5 @@
 import { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
+import { CLReportColumnDTO } from '../../../../src/data/model/app/report/CLReportColumnDTO';
 import { CLContractRequestService } from '../../../../src/data/remote/service/contract/CLContractRequestService';
 import { CLContractController } from '../../../../src/ui/controller/myContract/CLContractController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
@@ -259,5 +260,52 @@ describe('contract list taps and registration', () => {
     expect(CLContractController.registerFor('Home-1')).toBe(first);
     CLInstanceRegistry.removeClosedRoutes(new Set(['Login-2']));
     expect(CLInstanceRegistry.tryFind(CLContractController)).toBeUndefined();
+  });
+});
+
+describe('contract list cards', () => {
+  const column = (title: string | null) => Object.assign(new CLReportColumnDTO(), { title });
+  const columns = ['Contract No', 'Status', 'Valid From', 'Valid To', 'Rent', 'Received Amount'].map(column);
+  const packed = (y: number, m: number, d: number) => (y << 16) | (m << 8) | d;
+
+  function listWith(rows: unknown[][], reportColumns = columns): CLContractController {
+    const c = new CLContractController();
+    c.contractRows = rows;
+    c.reportColumns = reportColumns;
+    return c;
+  }
+
+  it('reads each cell by its column’s position', () => {
+    const c = listWith([['LC-1', 'Active|1|ACT', packed(2024, 7, 1), packed(2025, 6, 30), '6500.00', 52000]]);
+    expect(c.contractCard(0)).toEqual({
+      contractNo: 'LC-1',
+      status: 'Active',
+      statusColor: '#079C94',
+      validFrom: '01/07/2024',
+      validTo: '30/06/2025',
+      rent: '6500.00/-',
+      receivedAmount: '52000.0/-',
+    });
+  });
+
+  it.each([
+    ['Terminated', '#E67817'],
+    ['Active', '#079C94'],
+    ['Renewal Request', '#00AFEE'],
+    ['Termination Request', '#EE46BC'],
+    ['Renewal', '#2196F3'],
+  ])('status "%s" is coloured %s', (name, colour) => {
+    expect(listWith([['LC-1', `${name}|3`]]).contractCard(0).statusColor).toBe(colour);
+  });
+
+  it('an absent status gives an empty pill in the last line’s blue; missing columns give empty cells', () => {
+    const c = listWith([['LC-1']], [column('Contract No'), column('Status'), column(null)]);
+    expect(c.contractCard(0)).toEqual({
+      contractNo: 'LC-1', status: '', statusColor: '#2196F3', validFrom: '', validTo: '', rent: '', receivedAmount: '',
+    });
+  });
+
+  it('with no report columns every cell is empty', () => {
+    expect(listWith([['LC-1', 'Active|1']], []).contractCard(0).contractNo).toBe('');
   });
 });

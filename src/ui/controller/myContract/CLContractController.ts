@@ -1,11 +1,12 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CLServiceResponseDTO } from '../../../connection/dto/CLServiceResponseDTO';
-import { CLEditViewReader, CONTROL_TYPE_COMBO } from '../../../data/model/app/module/CLEditViewReader';
+import { CLEditViewReader, CONTROL_TYPE_COMBO, CONTROL_TYPE_PIPE } from '../../../data/model/app/module/CLEditViewReader';
 import type { CLPageFieldDTO } from '../../../data/model/app/module/CLPageFieldDTO';
 import type { CLPageGroupDTO } from '../../../data/model/app/module/CLPageGroupDTO';
 import type { CLReportColumnDTO } from '../../../data/model/app/report/CLReportColumnDTO';
 import { CLContractRequestService } from '../../../data/remote/service/contract/CLContractRequestService';
 import { CLAmountUtil } from '../../../util/CLAmountUtil';
+import { CLDateTimeUtil } from '../../../util/CLDateTimeUtil';
 import { CLInstanceRegistry } from '../../../util/CLInstanceRegistry';
 import { CLLogger } from '../../../util/CLLogger';
 import { CLMessageUtil } from '../../../util/CLMessageUtil';
@@ -44,6 +45,35 @@ const OTHER_STATUS_COLOUR = '#E67817';
 
 /** What one cheque card shows. */
 export type CLChequeCard = { number: string; date: string; bank: string; amount: string; status: string; statusColor: string };
+
+/** What one card of the contract list shows. */
+export type CLContractCard = {
+  contractNo: string;
+  status: string;
+  statusColor: string;
+  validFrom: string;
+  validTo: string;
+  rent: string;
+  receivedAmount: string;
+};
+
+/** The report column of each list cell, identified by the column's title. */
+export const CONTRACT_LIST_COLUMNS = {
+  contractNo: 'Contract No',
+  status: 'Status',
+  validFrom: 'Valid From',
+  validTo: 'Valid To',
+  rent: 'Rent',
+  receivedAmount: 'Received Amount',
+} as const;
+
+const LIST_STATUS_COLOURS: ReadonlyMap<string, string> = new Map([
+  ['Terminated', '#E67817'],
+  ['Active', '#079C94'],
+  ['Renewal Request', '#00AFEE'],
+  ['Termination Request', '#EE46BC'],
+]);
+const OTHER_LIST_STATUS_COLOUR = '#2196F3';
 
 /** The payment totals as the screen shows them. */
 export type CLContractTotals = {
@@ -234,6 +264,28 @@ export class CLContractController extends CLBaseController {
         statusColor: CLContractController.getTextColor(status),
       };
     });
+  }
+
+  /** The contract list's card for row `index`; a cell whose column or element is missing is "". */
+  contractCard(index: number): CLContractCard {
+    const raw = this.contractRows[index];
+    const row: unknown[] = isArray(raw) ? raw : [];
+    const cell = (title: string) => {
+      const wanted = title.toLowerCase();
+      const at = this.reportColumns.findIndex((c) => (c.title ?? '').trim().toLowerCase() === wanted);
+      return at < 0 ? undefined : row[at];
+    };
+    const date = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? CLDateTimeUtil.getDateFromInt(v) : '');
+    const status = CLEditViewReader.displayText(cell(CONTRACT_LIST_COLUMNS.status), CONTROL_TYPE_PIPE);
+    return {
+      contractNo: CLEditViewReader.textOf(cell(CONTRACT_LIST_COLUMNS.contractNo)),
+      status,
+      statusColor: LIST_STATUS_COLOURS.get(status) ?? OTHER_LIST_STATUS_COLOUR,
+      validFrom: date(cell(CONTRACT_LIST_COLUMNS.validFrom)),
+      validTo: date(cell(CONTRACT_LIST_COLUMNS.validTo)),
+      rent: CLAmountUtil.withSuffix(cell(CONTRACT_LIST_COLUMNS.rent), '/-', ''),
+      receivedAmount: CLAmountUtil.withSuffix(cell(CONTRACT_LIST_COLUMNS.receivedAmount), '/-', ''),
+    };
   }
 
   /** The display name of a status cell (a combo-line item text); "" when empty or unreadable. */
