@@ -52,6 +52,8 @@ const DEFAULTS = {
       designation: 'Tenant',
       tenantType: 2,
       contractId: 7240,
+      // The tenant's contact record, not its contract: screens must not swap the two.
+      contactId: 6140,
       contractName: 'LC-2025-0348',
       loginRecordId: 91240,
       notificationCount: 5,
@@ -179,7 +181,7 @@ function register(server) {
         userRecord(account),
         oauth,
         null,
-        account.contractId,
+        account.contactId !== undefined ? account.contactId : account.contractId,
         null,
         account.loginRecordId,
         [code.transactionKey, code.otp],

@@ -49,6 +49,7 @@
 
 const { real, toJsonText } = require('../server.js');
 const { demoTenancy, png, colourOf, MODULES: M } = require('./tenantSeed.js');
+const { oddLayout } = require('./tenancyViews.js');
 const profiles = require('./profileRecords.js');
 
 const BASE = '/tenant/moduleView';
@@ -227,7 +228,8 @@ function register(server) {
     const figures = renewal
       ? [[real(contract.renewalRent)]]
       : [[real(received), real(total - received), upcoming ? upcoming.date : '', real(upcoming ? upcoming.amount : 0), real(total)]];
-    return [layoutText(groups), [contract.id, values], figures];
+    const shaped = oddLayout(contract.layout, { groups, values, figures });
+    return [layoutText(shaped.groups), [contract.id, shaped.values], shaped.figures];
   }
 
   function unitView(unit) {

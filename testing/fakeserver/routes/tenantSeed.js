@@ -102,7 +102,8 @@ function demoTenancy() {
         id: 9101, name: 'Marina Heights 1203', code: 'MH-1203', propertyId: 8801, type: 'Apartment', floor: '12th Floor',
         area: 1320, bedrooms: 2, bathrooms: 2, balconies: 1, parking: 1, furnishing: 'Semi Furnished', view: 'Sea view',
         electricityNo: 'EL-88120301', waterNo: 'WA-88120301', status: 'Leased', owner: 'Harbour Lane Properties', rent: 6500,
-        residentIds: [],
+        // The corporate resident of routes/profileRecords.js lives here.
+        residentIds: [6301],
       },
       {
         id: 9102, name: 'Marina Heights P-14', code: 'MH-P14', propertyId: 8801, type: 'Parking', floor: 'Basement 1',
