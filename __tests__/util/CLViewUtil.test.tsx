@@ -186,10 +186,28 @@ describe('file-download address', () => {
 describe('messenger link', () => {
   const openURL = Linking.openURL as jest.Mock;
 
+  test('on the web it opens the web chat in a new tab and shows nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn();
+    Object.defineProperty(window, 'open', { value: open, configurable: true, writable: true });
+    openURL.mockClear();
+    try {
+      await CLViewUtil.launchWhatsapp();
+    } finally {
+      delete (window as { open?: unknown }).open;
+    }
+    expect(open).toHaveBeenCalledWith(
+      `${CLBuildSettings.messengerWebChat}${CLBuildSettings.messengerNumber}?text=`,
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(openURL).not.toHaveBeenCalled();
+    expect(CLOverlayStore.entries).toHaveLength(0);
+  });
+
   test.each([
     ['ios', `${CLBuildSettings.messengerWebChat}${CLBuildSettings.messengerNumber}?text=`],
     ['android', `whatsapp://send?phone=${CLBuildSettings.messengerNumber}&text=`],
-    ['web', `whatsapp://send?phone=${CLBuildSettings.messengerNumber}&text=`],
   ])('on %s it opens %s and shows nothing', async (os, link) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     openURL.mockClear();
@@ -323,5 +341,40 @@ describe('compress', () => {
       },
     }));
     await expect(CLViewUtil.compress('file:///picked/broken.jpg')).rejects.toThrow('cannot decode');
+  });
+});
+
+describe('picture headers', () => {
+  test.each([
+    ['no token', '', { SYS_APPID: '244' }],
+    ['a one-character token', 'x', { SYS_APPID: '244' }],
+    ['a two-character token', 'ab', { SYS_APPID: '244', access_token: 'ab' }],
+    ['a real token', 'eyJhbGciOi.payload.sig', { SYS_APPID: '244', access_token: 'eyJhbGciOi.payload.sig' }],
+  ])('with %s: %j', async (_case, token, expected) => {
+    await CLPreferenceHelper.setAccessToken(token);
+    await expect(CLViewUtil.getPictureHeaders()).resolves.toEqual(expected);
+  });
+
+  test('are never logged', async () => {
+    const lines: string[] = [];
+    CLLogger.sink = (line) => lines.push(line);
+    await CLPreferenceHelper.setAccessToken('tok-never-in-a-log');
+    await CLViewUtil.getPictureHeaders();
+    expect(lines.join('\n')).not.toContain('tok-never-in-a-log');
+  });
+});
+
+describe('compressed picture name on the web', () => {
+  test('an object address without a file name gets a .jpg name of its own', async () => {
+    const rendered = {
+      width: 100,
+      height: 100,
+      saveAsync: async () => ({ uri: 'blob:http://localhost:18802/7f3c9a2e-41b4', width: 100, height: 100 }),
+    };
+    const context = { resize: () => context, renderAsync: async () => rendered };
+    (ImageManipulator.manipulate as jest.Mock).mockImplementationOnce(() => context).mockImplementationOnce(() => context);
+    const picked = await CLViewUtil.compress('blob:http://localhost:18802/picked');
+    expect(picked.uri).toBe('blob:http://localhost:18802/7f3c9a2e-41b4');
+    expect(picked.name).toMatch(/^IMG_\d+\.jpg$/);
   });
 });

@@ -1,4 +1,5 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import * as Linking from 'expo-linking';
 import { CLLogger } from './CLLogger';
 
 const WEB_PAGE = /^https?:\/\//i;
@@ -6,12 +7,13 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** Web: a web page in a new tab; any other scheme through a link, which leaves the app's page where it is. */
 function openOnWeb(url: string): boolean {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return false;
+  if (typeof window === 'undefined') return false;
   if (WEB_PAGE.test(url)) {
     // With "noopener" the browser returns no window even on success, so only a throw counts as failure.
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   }
+  if (typeof document === 'undefined') return false;
   const link = document.createElement('a');
   link.href = url;
   link.rel = 'noopener noreferrer';

@@ -1,6 +1,5 @@
 import React, { type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import * as Linking from 'expo-linking';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { CLColors } from '../../res/thems/CLColors';
 import { CLAppConfig, Flavor } from '../app/CLAppConfig';
@@ -10,6 +9,7 @@ import { CLNewLogoWhite } from '../ui/comp/CLNewLogoWhite';
 import { CLOverlayStore } from '../ui/comp/CLOverlayStore';
 import { CLSuccessSheetView } from '../ui/comp/CLSuccessSheetView';
 import { CLLogger } from './CLLogger';
+import { CLUrlLauncher } from './CLUrlLauncher';
 import { CLUtil } from './CLUtil';
 import { CLNavigator } from './routes/CLNavigator';
 
@@ -75,14 +75,13 @@ export class CLViewUtil {
   /** Opens a chat with the customer firm in the messenger; says so when it cannot. */
   static async launchWhatsapp(): Promise<void> {
     const number = CLBuildSettings.messengerNumber;
+    // A browser has no messenger application to hand the link to: it opens the web chat.
     const link =
-      Platform.OS === 'ios'
+      Platform.OS === 'ios' || Platform.OS === 'web'
         ? `${CLBuildSettings.messengerWebChat}${number}?text=`
         : `whatsapp://send?phone=${number}&text=`;
-    try {
-      await Linking.openURL(link);
-    } catch (e) {
-      CLLogger.log('Messenger could not be opened', e);
+    if (!(await CLUrlLauncher.launch(link))) {
+      CLLogger.log('Messenger could not be opened');
       CLViewUtil.showMessengerMissing();
     }
   }
@@ -147,12 +146,12 @@ export class CLViewUtil {
   }
 
   /**
-   * A guest goes to the guest home, a tenant to the login screen. The sheet is
-   * closed first: it sits above every screen and would cover the next one.
+   * A guest gets the guest home on top, the sheet staying below it; for a tenant the
+   * sheet makes way for the login screen.
    */
   private static async _willOpenHomeScreenOrLogin(sheetId: number): Promise<void> {
     const guest = await CLPreferenceHelper.getGuestRegistreation();
-    CLOverlayStore.close(sheetId);
+    if (!guest) CLOverlayStore.close(sheetId);
     void CLNavigator.open(guest ? '/GuestHome' : '/Login');
   }
 

@@ -109,7 +109,11 @@ export class CLImageCacheStore {
   load(address: string, headers: Record<string, string>, onProgress?: CLProgress): Promise<CLImageLoad> {
     if (address.trim() === '') return Promise.reject(new Error('No picture address'));
     const known = this.shown.get(address);
-    if (known && known.validTill > this.options.now()) return Promise.resolve({ uri: known.uri, fromCache: true });
+    if (known && known.validTill > this.options.now()) {
+      // Kept as recently used for the size bound; the show does not wait for it.
+      void this.index().then((db) => this.touch(db, address));
+      return Promise.resolve({ uri: known.uri, fromCache: true });
+    }
     let flight = this.flights.get(address);
     if (!flight) {
       const listeners = new Set<CLProgress>();

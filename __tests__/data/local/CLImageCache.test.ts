@@ -1,0 +1,244 @@
+import { CLImageCacheStore, type CLImageFileStore, type CLSqlDatabase } from '../../../src/data/local/CLImageCache';
+import { CLLogger } from '../../../src/util/CLLogger';
+import { openMemoryDatabase } from '../../../testing/sqlite/memoryDatabase';
+
+jest.mock('expo-sqlite', () => ({ openDatabaseAsync: jest.fn() }));
+
+const DAY = 24 * 60 * 60 * 1000;
+const A = 'http://saffrel.localhost/brightmoor/saffrel/tenant/moduleView/downloadFile?moduleId=2327&transId=60011&fileName=a.png&fieldId=0';
+const B = A.replace('a.png', 'b.png');
+const C = A.replace('a.png', 'c.png');
+const D = A.replace('a.png', 'd.png');
+const HEADERS = { SYS_APPID: '244', access_token: 'tok-9f8e7d6c5b' };
+
+/** Files in memory; each download is counted per address, and an address can be made to fail. */
+function fakeFiles() {
+  const bytes = new Map<string, number>();
+  const downloads: { address: string; headers: Record<string, string>; keep: boolean }[] = [];
+  const failures = new Map<string, Error>();
+  let gate: Promise<void> | null = null;
+  const store: CLImageFileStore = {
+    async download(address, headers, name, keep, onProgress) {
+      downloads.push({ address, headers, keep });
+      if (gate) await gate;
+      const failure = failures.get(address);
+      if (failure) throw failure;
+      onProgress?.(50, 100);
+      onProgress?.(100, 100);
+      bytes.set(name, 100);
+      return { localFile: name, size: 100 };
+    },
+    async displayUri(localFile) {
+      return bytes.has(localFile) ? `file:///cache/${localFile}` : null;
+    },
+    async remove(localFile) {
+      bytes.delete(localFile);
+    },
+    forget: jest.fn(),
+  };
+  return {
+    store,
+    bytes,
+    downloads,
+    failures,
+    count: (address: string) => downloads.filter((d) => d.address === address).length,
+    hold() {
+      let release = () => {};
+      gate = new Promise<void>((r) => {
+        release = () => {
+          gate = null;
+          r();
+        };
+      });
+      return release;
+    },
+  };
+}
+
+/** A cache over a real SQLite database; `restart` makes a new cache on the same database and files (a new run). */
+async function setUp(options: { maxEntries?: number; validityMs?: number } = {}) {
+  const db = await openMemoryDatabase();
+  const files = fakeFiles();
+  const clock = { now: 1_750_000_000_000 };
+  const make = () => new CLImageCacheStore({ openDatabase: async () => db, files: files.store, now: () => clock.now, ...options });
+  const rows = () => db.getAllAsync<Record<string, unknown>>('SELECT * FROM cl_image_cache ORDER BY touched_at', []);
+  return { db, files, clock, cache: make(), restart: make, rows };
+}
+
+describe('image cache index', () => {
+  test('a load writes one row; a second show, in this run or the next, reads the cache without a download', async () => {
+    const { cache, files, clock, rows, restart } = await setUp();
+    const first = await cache.load(A, HEADERS);
+    expect(first.fromCache).toBe(false);
+    const [row] = await rows();
+    expect(await rows()).toHaveLength(1);
+    expect(row).toMatchObject({ address: A, valid_till: clock.now + 30 * DAY, size: 100 });
+    expect(first.uri).toBe(`file:///cache/${String(row.local_file)}`);
+    expect(files.downloads).toEqual([{ address: A, headers: HEADERS, keep: true }]);
+
+    expect(await cache.load(A, HEADERS)).toEqual({ uri: first.uri, fromCache: true });
+    clock.now += 1000;
+    const nextRun = restart();
+    expect(await nextRun.load(A, HEADERS)).toEqual({ uri: first.uri, fromCache: true });
+    expect(files.count(A)).toBe(1);
+    const [touched] = await rows();
+    expect(touched.touched_at).toBeGreaterThanOrEqual(clock.now);
+    expect(touched.local_file).toBe(row.local_file);
+  });
+
+  test('evict removes the row and the file; the next show downloads exactly once more', async () => {
+    const { cache, files, rows } = await setUp();
+    await cache.load(A, HEADERS);
+    await cache.load(B, HEADERS);
+    const fileOfA = (await rows()).find((r) => r.address === A)?.local_file as string;
+    await cache.evict(A);
+    expect((await rows()).map((r) => r.address)).toEqual([B]);
+    expect(files.bytes.has(fileOfA)).toBe(false);
+    await cache.load(A, HEADERS);
+    await cache.load(A, HEADERS);
+    expect(files.count(A)).toBe(2);
+    expect(files.count(B)).toBe(1);
+    await expect(cache.evict('http://never.cached/x.png')).resolves.toBeUndefined();
+  });
+
+  test('an entry past its validity is downloaded again and replaces its row and file', async () => {
+    const { cache, files, clock, rows, restart } = await setUp({ validityMs: 10 * DAY });
+    await cache.load(A, HEADERS);
+    const [old] = await rows();
+    clock.now += 10 * DAY - 1;
+    expect((await restart().load(A, HEADERS)).fromCache).toBe(true);
+    clock.now += 1;
+    const again = restart();
+    expect((await again.load(A, HEADERS)).fromCache).toBe(false);
+    const [fresh] = await rows();
+    expect(await rows()).toHaveLength(1);
+    expect(fresh.local_file).not.toBe(old.local_file);
+    expect(fresh.valid_till).toBe(clock.now + 10 * DAY);
+    expect(files.bytes.has(old.local_file as string)).toBe(false);
+    expect(files.count(A)).toBe(2);
+  });
+
+  test('beyond the fixed number of entries the least recently shown go, with their files', async () => {
+    const { cache, files, clock, rows } = await setUp({ maxEntries: 3 });
+    for (const address of [A, B, C]) {
+      clock.now += 1;
+      await cache.load(address, HEADERS);
+    }
+    const fileOfB = (await rows()).find((r) => r.address === B)?.local_file as string;
+    clock.now += 1;
+    await cache.load(A, HEADERS);
+    await new Promise((r) => setTimeout(r, 0));
+    clock.now += 1;
+    await cache.load(D, HEADERS);
+    expect((await rows()).map((r) => r.address)).toEqual([C, A, D]);
+    expect(files.bytes.has(fileOfB)).toBe(false);
+    expect(files.bytes.size).toBe(3);
+  });
+
+  test('a cached file that went missing counts as a miss', async () => {
+    const { cache, files, rows, restart } = await setUp();
+    await cache.load(A, HEADERS);
+    files.bytes.clear();
+    const shown = await restart().load(A, HEADERS);
+    expect(shown.fromCache).toBe(false);
+    expect(files.count(A)).toBe(2);
+    const [row] = await rows();
+    expect(files.bytes.has(row.local_file as string)).toBe(true);
+  });
+
+  test('a failed download rejects, leaves no row, and is tried again at the next show', async () => {
+    const { cache, files, rows } = await setUp();
+    files.failures.set(A, new Error('Picture download failed: HTTP 404'));
+    await expect(cache.load(A, HEADERS)).rejects.toThrow('HTTP 404');
+    expect(await rows()).toEqual([]);
+    files.failures.delete(A);
+    expect((await cache.load(A, HEADERS)).fromCache).toBe(false);
+    expect(files.count(A)).toBe(2);
+  });
+
+  test('two views asking at once share one download and both see its progress', async () => {
+    const { cache, files } = await setUp();
+    const first: number[] = [];
+    const second: number[] = [];
+    const [x, y] = await Promise.all([
+      cache.load(A, HEADERS, (r, t) => first.push(r / t)),
+      cache.load(A, HEADERS, (r, t) => second.push(r / t)),
+    ]);
+    expect(x).toEqual(y);
+    expect(files.count(A)).toBe(1);
+    expect(first).toEqual([0.5, 1]);
+    expect(second).toEqual([0.5, 1]);
+  });
+
+  test('a picture evicted while it downloads is shown once but asked for again next time', async () => {
+    const { cache, files, restart } = await setUp();
+    const release = files.hold();
+    const running = cache.load(A, HEADERS);
+    await new Promise((r) => setTimeout(r, 0));
+    await cache.evict(A);
+    release();
+    expect((await running).fromCache).toBe(false);
+    await cache.load(A, HEADERS);
+    await restart().load(A, HEADERS);
+    expect(files.count(A)).toBe(2);
+  });
+
+  test('an empty address is refused without a download', async () => {
+    const { cache, files } = await setUp();
+    await expect(cache.load('  ', HEADERS)).rejects.toThrow('No picture address');
+    expect(files.downloads).toEqual([]);
+  });
+});
+
+describe('image cache without its index', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(CLLogger, 'sink').mockImplementation((line) => lines.push(line));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function brokenDatabase(failing: keyof CLSqlDatabase): () => Promise<CLSqlDatabase> {
+    return async () => {
+      const db = await openMemoryDatabase();
+      return {
+        ...db,
+        [failing]: async () => {
+          throw new Error('database disk image is malformed');
+        },
+      };
+    };
+  }
+
+  test.each([
+    ['the database does not open', async () => Promise.reject(new Error('no OPFS'))],
+    ['the table cannot be made', brokenDatabase('execAsync')],
+    ['look-ups fail', brokenDatabase('getFirstAsync')],
+  ])('when %s, pictures still load, once per run, and the failure is logged', async (_case, openDatabase) => {
+    const files = fakeFiles();
+    const cache = new CLImageCacheStore({ openDatabase, files: files.store });
+    expect((await cache.load(A, HEADERS)).uri).toMatch(/^file:\/\/\/cache\//);
+    await cache.load(A, HEADERS);
+    expect(files.count(A)).toBe(1);
+    await expect(cache.evict(A)).resolves.toBeUndefined();
+    await expect(cache.entries()).resolves.toEqual([]);
+    expect(lines.some((l) => l.includes('Image cache'))).toBe(true);
+  });
+
+  test('a picture loaded without an index is not kept beyond the run', async () => {
+    const files = fakeFiles();
+    const cache = new CLImageCacheStore({ openDatabase: () => Promise.reject(new Error('no OPFS')), files: files.store });
+    await cache.load(A, HEADERS);
+    expect(files.downloads[0].keep).toBe(false);
+  });
+
+  test('no log line carries the picture headers, whatever fails', async () => {
+    const files = fakeFiles();
+    files.failures.set(A, new Error('Network request failed'));
+    const cache = new CLImageCacheStore({ openDatabase: brokenDatabase('runAsync'), files: files.store });
+    await expect(cache.load(A, HEADERS)).rejects.toThrow();
+    await cache.load(B, HEADERS);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain(HEADERS.access_token);
+  });
+});
