@@ -1,6 +1,182 @@
-import React from 'react';
-import { CLPlaceholderScreen } from '../base/CLPlaceholderScreen';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { CLColors } from '../../../res/thems/CLColors';
+import { CLBaseNotifyMsgDTO } from '../../data/model/app/notification/CLBaseNotifyMsgDTO';
+import { useController } from '../base/CLRouteContext';
+import { CLTitledScreen } from '../comp/CLTitledScreen';
+import { CLNotificationController, LEASE_CONTRACT_MODULE } from '../controller/notification/CLNotificationController';
+import { startLogged } from '../controller/request/CLStartLogged';
+import { CLScreenUtil } from '../../util/CLScreenUtil';
 
-export function CLNotificationWidget() {
-  return <CLPlaceholderScreen title="Notifications" />;
+const AVATAR_BLUE = '#2196F3';
+const DELETE_RED = '#FE4A49';
+const DATE_GREY = '#8A8A8A';
+
+/** The avatar letter: the title's first character, only for a title of two or more. */
+export function avatarLetter(title: string | null): string {
+  return title !== null && title.length >= 2 ? title.charAt(0) : '';
 }
+
+function LetterIcon({ title }: { title: string | null }) {
+  return (
+    <View style={styles.avatar} testID="notification-avatar">
+      <Text style={styles.avatarText}>{avatarLetter(title)}</Text>
+    </View>
+  );
+}
+
+type RowProps = { message: CLBaseNotifyMsgDTO; index: number; controller: CLNotificationController };
+
+function RenewStrip({ message, index, controller }: RowProps) {
+  // Read when the list draws; a flip alone does not redraw.
+  const noHighlighted = !controller.renewToggle;
+  const answer = (isYes: boolean) => startLogged('Renewal answer', () => controller.openRenewal(message, isYes, true));
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.question}>Would you like to Renew</Text>
+      <View style={styles.answers}>
+        <Pressable
+          onPress={() => answer(false)}
+          style={[styles.answer, noHighlighted ? styles.answerFilled : styles.answerPlain]}
+          accessibilityRole="button"
+          testID={`notification-no-${index}`}
+        >
+          <Text style={noHighlighted ? styles.answerTextFilled : styles.answerTextPlain}>No</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => answer(true)}
+          style={[styles.answer, noHighlighted ? styles.answerPlain : styles.answerFilled]}
+          accessibilityRole="button"
+          testID={`notification-yes-${index}`}
+        >
+          <Text style={noHighlighted ? styles.answerTextPlain : styles.answerTextFilled}>Yes</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function NotificationRow({ message, index, controller }: RowProps) {
+  const swipeable = useRef<Swipeable>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width);
+
+  const remove = () => {
+    swipeable.current?.close();
+    startLogged('Delete notification', () => controller.deleteMessage(message));
+  };
+  const renderDelete = () => (
+    <Pressable
+      onPress={remove}
+      style={[styles.deletePane, { width: Math.max(rowWidth / 5, 64) }]}
+      accessibilityRole="button"
+      accessibilityLabel="Delete"
+      testID={`notification-delete-${index}`}
+    >
+      <MaterialIcons name="delete" size={24} color={CLColors.white} />
+      <Text style={styles.deleteText}>Delete</Text>
+    </Pressable>
+  );
+
+  return (
+    <View onLayout={onLayout} style={styles.rowGap}>
+      <Swipeable ref={swipeable} renderRightActions={renderDelete} overshootRight={false} friction={1} rightThreshold={24}>
+        <Pressable
+          onPress={() => startLogged('Notification tap', () => controller.openRenewal(message, false, false))}
+          style={styles.row}
+          testID={`notification-row-${index}`}
+          accessibilityLabel={message.msgTitle ?? 'Notification'}
+        >
+          <LetterIcon title={message.msgTitle} />
+          <View style={styles.body}>
+            <View style={styles.titleLine}>
+              <Text style={styles.title} numberOfLines={2}>
+                {message.msgTitle ?? ''}
+              </Text>
+              <Text style={styles.date}>{message.createdOn ?? ''}</Text>
+            </View>
+            <Text style={styles.msg}>{message.msg ?? ''}</Text>
+            {message.moduleId === LEASE_CONTRACT_MODULE ? <RenewStrip message={message} index={index} controller={controller} /> : null}
+          </View>
+        </Pressable>
+      </Swipeable>
+    </View>
+  );
+}
+
+const MessageList = observer(function MessageList({ controller }: { controller: CLNotificationController }) {
+  const messages = controller.notificationMessages;
+  if (messages.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No data found</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={messages}
+      keyExtractor={(m, i) => `${m.msgId ?? 'x'}-${i}`}
+      renderItem={({ item, index }) => <NotificationRow message={item} index={index} controller={controller} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
+
+/** "/notification": the tenant's messages, renewal answers and slide-to-delete. */
+export function CLNotificationWidget() {
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
+  const controller = useController(CLNotificationController, () => new CLNotificationController());
+  useEffect(() => {
+    startLogged('Notification list', () => controller.getNotificationMessages());
+  }, [controller]);
+  return (
+    <CLTitledScreen title="Notifications" background={CLColors.canvas}>
+      <GestureHandlerRootView style={styles.fill}>
+        <View style={styles.gap} />
+        <MessageList controller={controller} />
+      </GestureHandlerRootView>
+    </CLTitledScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap: { height: 5 },
+  list: { paddingHorizontal: 12, paddingBottom: 16 },
+  rowGap: { marginVertical: 5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: CLColors.divider,
+    borderRadius: 8,
+    backgroundColor: CLColors.white,
+    // A mouse drag must move the row, not select its text.
+    userSelect: 'none',
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: AVATAR_BLUE, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: CLColors.white, fontSize: 20, fontWeight: '600' },
+  body: { flex: 1, gap: 4 },
+  titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', color: CLColors.darkText },
+  date: { fontSize: 12, color: DATE_GREY, marginTop: 2 },
+  msg: { fontSize: 14, color: CLColors.textStrong, lineHeight: 20 },
+  strip: { marginTop: 8, gap: 8 },
+  question: { fontSize: 14, fontWeight: '500', color: CLColors.darkText },
+  answers: { flexDirection: 'row', gap: 12 },
+  answer: { minWidth: 72, paddingVertical: 7, paddingHorizontal: 16, borderRadius: 6, alignItems: 'center', borderWidth: 1, borderColor: CLColors.brand },
+  answerFilled: { backgroundColor: CLColors.brand },
+  answerPlain: { backgroundColor: CLColors.white },
+  answerTextFilled: { color: CLColors.white, fontWeight: '600' },
+  answerTextPlain: { color: CLColors.black, fontWeight: '600' },
+  deletePane: { backgroundColor: DELETE_RED, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 8, marginLeft: 6 },
+  deleteText: { color: CLColors.white, fontSize: 13, fontWeight: '600' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: CLColors.hint },
+});
