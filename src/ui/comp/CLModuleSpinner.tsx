@@ -151,7 +151,8 @@ export function CLModuleSpinner(props: CLModuleSpinnerProps) {
             <Pressable
               testID={props.testID ?? `module-spinner-${tag}`}
               accessibilityRole="button"
-              accessibilityLabel={caption}
+              // The shown choice is part of the name, as the box shows it.
+              accessibilityLabel={text.trim() !== '' ? `${caption}: ${text}` : caption}
               accessibilityValue={{ text }}
               accessibilityState={{ disabled: !enabled }}
               onPress={open}

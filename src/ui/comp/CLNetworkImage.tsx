@@ -117,7 +117,12 @@ function CLNetworkImageView({
     );
   }
   return (
-    <View style={[styles.box, box]} testID={`${testID}-loading`} accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.box, box]}
+      testID={`${testID}-loading`}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
       {placeholder ? <View style={StyleSheet.absoluteFill}>{placeholder}</View> : null}
       <CLProgressRing fraction={phase.kind === 'loading' ? phase.fraction : undefined} color={progressColor} size={progressSize} testID={`${testID}-progress`} />
     </View>

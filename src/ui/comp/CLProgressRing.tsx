@@ -8,7 +8,7 @@ type Props = { fraction: number | undefined; size?: number; color?: string; test
 /** A circular progress mark: the share done when it is known, else a spinner. */
 export function CLProgressRing({ fraction, size = 28, color = CLColors.brand, testID = 'progress-ring' }: Props) {
   if (fraction === undefined || !(fraction >= 0 && fraction <= 1)) {
-    return <ActivityIndicator size={size > 30 ? 'large' : 'small'} color={color} testID={testID} />;
+    return <ActivityIndicator size={size > 30 ? 'large' : 'small'} color={color} testID={testID} accessibilityLabel="Loading picture" />;
   }
   const stroke = Math.max(2, Math.round(size / 9));
   const radius = (size - stroke) / 2;
@@ -18,6 +18,7 @@ export function CLProgressRing({ fraction, size = 28, color = CLColors.brand, te
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading picture"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       style={{ width: size, height: size }}
     >

@@ -11,11 +11,12 @@ export function CLBusyLayer() {
     <View
       style={styles.layer}
       testID="busy-layer"
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       onStartShouldSetResponder={() => true}
     >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={CLColors.brand} />
+        <ActivityIndicator size="large" color={CLColors.brand} accessibilityLabel="Loading" />
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ test('a new home controller starts with nothing selected and registers the home 
   const present = CLInstanceRegistry.put(CLHomeService, new CLHomeService());
   const home = new CLHomeController();
   expect([home.selectedContractId, home.selectedUnitId, home.notificationCount]).toEqual([0, 0, 0]);
-  expect(home.defaultContract).toBeUndefined();
+  expect([home.defaultContract.iTransId, home.defaultContract.sFirstValue]).toEqual([0, '']);
   new CLHomeController();
   expect(CLInstanceRegistry.find(CLHomeService)).toBe(present);
 });

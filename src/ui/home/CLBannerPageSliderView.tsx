@@ -1,0 +1,117 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { CLBuildSettings } from '../../app/CLBuildSettings';
+import { CLBannerWidget } from './CLBannerWidget';
+
+export const BANNER_INTERVAL_MS = 2000;
+
+/** The banners in their order: the picture's path and what a screen reader says of it. */
+export const BANNERS: readonly { path: string; source: ImageSourcePropType; label: string }[] = [
+  { path: 'assets/images/bannerImg4.jpg', source: require('../../../assets/images/bannerImg4.jpg') as number, label: 'Homes in the heart of the city' },
+  { path: 'assets/images/bannerImg1.jpg', source: require('../../../assets/images/bannerImg1.jpg') as number, label: 'Sea-view apartments' },
+  { path: 'assets/images/bannerImg2.jpg', source: require('../../../assets/images/bannerImg2.jpg') as number, label: 'Resort-style living' },
+  { path: 'assets/images/bannerImg3.jpg', source: require('../../../assets/images/bannerImg3.jpg') as number, label: 'Family villas with gardens' },
+];
+
+/** The auto-advance's next page: 0, 1, 2, 3 and round again. */
+export function nextAutoPage(autoPage: number): number {
+  return autoPage >= BANNERS.length - 1 ? 0 : autoPage + 1;
+}
+
+type Props = {
+  /** The picture paths the page hands over; the carousel shows its own four. */
+  images: readonly string[];
+  /** Ignored: the banners always link to the build's `bannerLinks`. */
+  links: readonly string[];
+};
+
+/**
+ * The promotional banners: one page each, moving on every 2 s by itself, with one dot per
+ * banner (black for the one shown). The counter of the auto-advance is its own: a swipe or a
+ * dot moves the view, and the next tick goes on from the counter.
+ */
+export function CLBannerPageSliderView(_props: Props) {
+  const [currentPage, setCurrentPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const autoPage = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+  const widthRef = useRef(0);
+  // Made once: a new carousel handed over by a rebuild keeps these.
+  const [links] = useState(() => [...CLBuildSettings.bannerLinks]);
+
+  const show = (page: number) => {
+    setCurrentPage(page);
+    scroller.current?.scrollTo({ x: page * widthRef.current, y: 0, animated: true });
+  };
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      autoPage.current = nextAutoPage(autoPage.current);
+      show(autoPage.current);
+    }, BANNER_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    widthRef.current = w;
+    setWidth(w);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (widthRef.current <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
+    if (page >= 0 && page < BANNERS.length) setCurrentPage(page);
+  };
+
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="banner-carousel">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        {width > 0
+          ? BANNERS.map((b, i) => (
+              <CLBannerWidget key={b.path} image={b.source} link={links[i] ?? ''} label={b.label} width={width} testID={`banner-${i}`} />
+            ))
+          : null}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="box-none">
+        {BANNERS.map((b, i) => (
+          <Pressable
+            key={b.path}
+            accessibilityRole="button"
+            accessibilityLabel={`Banner ${i + 1} of ${BANNERS.length}`}
+            accessibilityState={{ selected: i === currentPage }}
+            testID={`banner-dot-${i}`}
+            hitSlop={8}
+            style={styles.dotHit}
+            onPress={() => show(i)}
+          >
+            <View style={[styles.dot, { backgroundColor: i === currentPage ? '#000000' : '#FFFFFF' }]} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', aspectRatio: 1000 / 460, borderRadius: 10, overflow: 'hidden' },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 6, flexDirection: 'row', justifyContent: 'center' },
+  dotHit: { padding: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});
