@@ -1,13 +1,270 @@
 import React, { useState } from 'react';
-import { argumentValue, useRouteArgument } from '../base/CLRouteContext';
-import { CLPlaceholderScreen } from '../base/CLPlaceholderScreen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { CLColors } from '../../../res/thems/CLColors';
+import { CLFilePicker, PICTURE_EXTENSIONS, type CLPickedFile } from '../../util/CLFilePicker';
+import { argumentValue, useController, useRouteInfo } from '../base/CLRouteContext';
+import { CLUIView } from '../base/CLUIView';
+import { CLBrandAppBar } from '../comp/CLBrandAppBar';
+import { CLImagePreview } from '../comp/CLImagePreview';
+import { CLModuleSpinner } from '../comp/CLModuleSpinner';
+import { CLProgressbar } from '../comp/CLProgressbar';
+import { CLTanentIcon } from '../comp/CLTanentIcon';
+import { CLTextFormField } from '../comp/CLTextFormField';
+import {
+  CATEGORY_FIELD,
+  CATEGORY_MODULE,
+  CLMaintenanceNewRequestController,
+  REMARKS_MAX_LENGTH,
+  SUB_CATEGORY_CONDITION,
+  SUB_CATEGORY_FIELD,
+  SUB_CATEGORY_MODULE,
+  unitArgumentText,
+  type CLPictureSlot,
+} from '../controller/myservice/CLMaintenanceNewRequestController';
+import { CLCascadeHandler } from '../controller/view/CLCascadeHandler';
+import { CLModuleSpinnerController } from '../controller/view/CLModuleSpinnerController';
+import { CLPickerTextField } from './CLPickerTextField';
 
-export function CLMaintenanceNewRequestWidget() {
-  const argument = useRouteArgument();
-  const [read] = useState(() => {
-    const values: Record<string, unknown> = {};
-    values.unitSelectedValue = String(argumentValue(argument, 'unitSelectedValue'));
-    return values;
-  });
-  return <CLPlaceholderScreen title="New Service Request" read={read} />;
+const UPLOAD_ICON = 57377;
+const CALENDAR_ICON = 57351;
+const REMOVE_ICON = 57353;
+const BLUE_ACCENT = '#448AFF';
+const RED_ACCENT = '#FF5252';
+const SLOT_TEXTS = ['Click to upload File1', 'Click to upload File2', 'Click to upload File3'];
+const SLOTS: readonly CLPictureSlot[] = [0, 1, 2];
+
+type Slots = [CLPickedFile | undefined, CLPickedFile | undefined, CLPickedFile | undefined];
+
+function selectionField(moduleType: number): CLModuleSpinnerController {
+  const field = new CLModuleSpinnerController(true);
+  field.setMandatory(true);
+  field.pickerRequest.iModuleType = moduleType;
+  return field;
 }
+
+function Caption({ text, mandatory = false }: { text: string; mandatory?: boolean }) {
+  return (
+    <Text style={styles.caption}>
+      {text}
+      {mandatory ? <Text style={styles.star}> *</Text> : null}
+    </Text>
+  );
+}
+
+/** "/NewMaintenanceRequest": a new service request for the unit chosen on the home page. */
+export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewRequestWidget() {
+  const route = useRouteInfo();
+  const controller = useController(CLMaintenanceNewRequestController, () => {
+    const made = new CLMaintenanceNewRequestController();
+    made.routeKey = route?.key;
+    made.setSelectedUnitValue(unitArgumentText(argumentValue(route?.argument, 'unitSelectedValue')));
+    return made;
+  });
+  const category = useController(CLModuleSpinnerController, () => selectionField(CATEGORY_MODULE), String(CATEGORY_FIELD));
+  const subCategory = useController(CLModuleSpinnerController, () => selectionField(SUB_CATEGORY_MODULE), String(SUB_CATEGORY_FIELD));
+  // The category is its own cascade parent, so a new category clears both fields.
+  useState(() => {
+    if (category.cascadeHandler) return null;
+    const handler = new CLCascadeHandler();
+    category.setCascadeFields(CATEGORY_FIELD, [CATEGORY_FIELD], handler);
+    subCategory.setCascadeFields(SUB_CATEGORY_FIELD, [CATEGORY_FIELD], handler);
+    return handler;
+  });
+  const [pickedFiles, setPickedFiles] = useState<Slots>([undefined, undefined, undefined]);
+
+  const setSlot = (slot: CLPictureSlot, file: CLPickedFile | undefined) => {
+    setPickedFiles((files) => {
+      const next: Slots = [...files];
+      next[slot] = file;
+      return next;
+    });
+    controller.setFileName(slot, file?.name ?? '');
+  };
+
+  const openFilePicker = async (slot: CLPictureSlot) => {
+    const file = await CLFilePicker.pickDocument(PICTURE_EXTENSIONS);
+    if (file) setSlot(slot, file);
+  };
+
+  const showFilePicker_fiel = (file: CLPickedFile) => {
+    if (file.uri) CLImagePreview.show({ uri: file.uri });
+  };
+
+  const onSlotText = (slot: CLPictureSlot) => {
+    const file = pickedFiles[slot];
+    if (controller.fileName(slot) !== '' && file) showFilePicker_fiel(file);
+    else void openFilePicker(slot);
+  };
+
+  const onSlotIcon = (slot: CLPictureSlot) => {
+    if (controller.fileName(slot) !== '') setSlot(slot, undefined);
+    else void openFilePicker(slot);
+  };
+
+  const slotRow = (slot: CLPictureSlot) => {
+    const name = controller.fileName(slot);
+    const filled = name !== '';
+    return (
+      <View key={slot} style={styles.slot}>
+        <Pressable
+          testID={`picture-slot-${slot + 1}`}
+          accessibilityRole="button"
+          accessibilityLabel={filled ? `Show ${name}` : SLOT_TEXTS[slot]}
+          onPress={() => onSlotText(slot)}
+          style={styles.slotText}
+          hitSlop={4}
+        >
+          <Text style={filled ? styles.fileName : styles.emptySlot} numberOfLines={1} ellipsizeMode="tail">
+            {filled ? name : SLOT_TEXTS[slot]}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID={`picture-slot-${slot + 1}-icon`}
+          accessibilityRole="button"
+          accessibilityLabel={filled ? `Remove ${name}` : `Attach ${SLOT_TEXTS[slot].replace('Click to upload ', '')}`}
+          onPress={() => onSlotIcon(slot)}
+          style={styles.slotIcon}
+          hitSlop={4}
+        >
+          {filled ? (
+            <CLTanentIcon code={REMOVE_ICON} size={22} color={RED_ACCENT} />
+          ) : (
+            <MaterialCommunityIcons name="paperclip" size={22} color={BLUE_ACCENT} />
+          )}
+        </Pressable>
+      </View>
+    );
+  };
+
+  const categoryId = controller.categoryId;
+  const remarks = controller.remarksController;
+
+  return (
+    <CLUIView
+      progressView={<CLProgressbar />}
+      child={
+        <View style={styles.screen} testID="screen-New Service Request">
+          <CLBrandAppBar title="New Service Request" />
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <CLModuleSpinner
+              moduleId={CATEGORY_MODULE}
+              label="Category"
+              tag={String(CATEGORY_FIELD)}
+              onSelectedItem={(item) => controller.setCategoryId(item?.iTransId ?? 0)}
+            />
+            <View style={styles.gap} />
+            <CLModuleSpinner
+              moduleId={SUB_CATEGORY_MODULE}
+              label="Sub-Category"
+              tag={String(SUB_CATEGORY_FIELD)}
+              sCondition={`${SUB_CATEGORY_CONDITION}${categoryId}`}
+              iParentId={categoryId}
+            />
+
+            <View style={styles.section}>
+              <Caption text="Upload Pictures" />
+              <View style={styles.uploadBox} testID="upload-box">
+                <View style={styles.uploadIcon}>
+                  <CLTanentIcon code={UPLOAD_ICON} size={36} color={CLColors.brand} />
+                </View>
+                {SLOTS.map(slotRow)}
+                <Text style={styles.uploadHint}>SVG,PNG,JPG or GIF(max 800x400px)</Text>
+              </View>
+            </View>
+
+            <View style={[styles.section, styles.row]}>
+              <View style={styles.half}>
+                <Caption text="Preferred Date" mandatory />
+                <CLPickerTextField
+                  controller={controller.dateController}
+                  label="Preferred Date"
+                  hint="dd/mm/yyyy"
+                  testID="preferred-date"
+                  onTap={() => void controller.pickDate()}
+                  icon={<CLTanentIcon code={CALENDAR_ICON} size={20} color={CLColors.labelGrey} />}
+                />
+              </View>
+              <View style={styles.half}>
+                <Caption text="Preferred Time" mandatory />
+                <CLPickerTextField
+                  controller={controller.timeController}
+                  label="Preferred Time"
+                  hint="--:--"
+                  testID="preferred-time"
+                  onTap={() => void controller.pickTime()}
+                  icon={<MaterialCommunityIcons name="clock-outline" size={20} color={CLColors.labelGrey} />}
+                />
+              </View>
+            </View>
+
+            <View style={styles.section}>
+              <Caption text="Add Remarks" />
+              <CLTextFormField
+                controller={remarks}
+                testID="remarks"
+                decoration={{ hintText: 'Description' }}
+                minLines={4}
+                maxLines={6}
+                textAlignVertical="top"
+                onChanged={(text) => {
+                  if (text.length > REMARKS_MAX_LENGTH) remarks.setText(text.slice(0, REMARKS_MAX_LENGTH));
+                }}
+              />
+              <Text style={styles.counter} testID="remarks-counter">{`${remarks.text.length}/${REMARKS_MAX_LENGTH}`}</Text>
+            </View>
+
+            <Pressable
+              testID="submit"
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              onPress={() => void controller.submit(pickedFiles)}
+              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+            >
+              <Text style={styles.submitText}>Submit</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: CLColors.white },
+  body: { padding: 16, paddingBottom: 32 },
+  gap: { height: 12 },
+  section: { marginTop: 20 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  caption: { color: CLColors.labelGrey, fontSize: 14, fontWeight: '500', marginBottom: 8 },
+  star: { color: '#F44027' },
+  uploadBox: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#B8C2CC',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: '#F9FBFC',
+  },
+  uploadIcon: { alignItems: 'center', marginBottom: 6 },
+  slot: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  slotText: { flex: 1, paddingVertical: 8 },
+  emptySlot: { color: CLColors.darkText, fontSize: 14 },
+  fileName: { color: BLUE_ACCENT, fontSize: 14, fontWeight: '700' },
+  slotIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  uploadHint: { color: CLColors.labelGrey, fontSize: 12, textAlign: 'center', marginTop: 6 },
+  counter: { alignSelf: 'flex-end', color: CLColors.labelGrey, fontSize: 12, marginTop: 4 },
+  submit: {
+    marginTop: 28,
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: CLColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitPressed: { opacity: 0.85 },
+  submitText: { color: CLColors.white, fontSize: 16, fontWeight: '600' },
+});

@@ -1,6 +1,0 @@
-import React from 'react';
-import { CLPlaceholderScreen } from '../base/CLPlaceholderScreen';
-
-export function CLMaintenanceRequestWidget() {
-  return <CLPlaceholderScreen title="Service Requests" />;
-}

@@ -1,0 +1,92 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CLColors } from '../../../res/thems/CLColors';
+import { CLScreenUtil } from '../../util/CLScreenUtil';
+import { useController } from '../base/CLRouteContext';
+import { CLUIView } from '../base/CLUIView';
+import { CLBrandAppBar } from '../comp/CLBrandAppBar';
+import { CLChipView } from '../comp/CLChipView';
+import { CLProgressbar } from '../comp/CLProgressbar';
+import { CLMyServiceRequestController, SERVICE_REQUEST_CHIP_TAG } from '../controller/myservice/CLMyServiceRequestController';
+import { CLViewController } from '../controller/view/CLViewController';
+import { CLMaintenanceRequestCellWidget } from './CLMaintenanceRequestCellWidget';
+
+const CardList = observer(function CardList({ controller }: { controller: CLMyServiceRequestController }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <FlatList
+      // Scrolls by keyboard on the web too.
+      focusable
+      accessibilityLabel="Service requests"
+      testID="service-request-list"
+      data={controller.serviceRequests.slice()}
+      keyExtractor={(_, index) => String(index)}
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
+      renderItem={({ item, index }) => <CLMaintenanceRequestCellWidget clMaintenanceReqDto={item} testID={`service-request-${index}`} />}
+    />
+  );
+});
+
+/** "/MaintenanceRequest": service requests as cards, narrowed by their status chips. */
+export const CLMaintenanceRequestWidget = observer(function CLMaintenanceRequestWidget() {
+  const insets = useSafeAreaInsets();
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
+  const controller = useController(CLMyServiceRequestController, () => {
+    const made = new CLMyServiceRequestController();
+    void made.loadServiceRequest();
+    return made;
+  });
+  // Made here first, so the chip row and the list share it from the start.
+  const chips = useController(CLViewController, () => new CLViewController(true), SERVICE_REQUEST_CHIP_TAG);
+  useEffect(() => reaction(() => chips.selectedChipIndex, () => controller.filterMaintenanceReQuestDto()), [chips, controller]);
+
+  return (
+    <CLUIView
+      progressView={<CLProgressbar />}
+      child={
+        <View style={styles.screen} testID="screen-Service Request">
+          <CLBrandAppBar title="Service Request" />
+          <View style={styles.chips}>
+            <CLChipView items={controller.statusChips.slice()} isInChoiceChip sTag={SERVICE_REQUEST_CHIP_TAG} />
+          </View>
+          <CardList controller={controller} />
+          <Pressable
+            testID="new-service-request"
+            accessibilityRole="button"
+            accessibilityLabel="New service request"
+            onPress={() => controller.newMaintenanceRequstWidget()}
+            style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 24 }, pressed && styles.fabPressed]}
+          >
+            <MaterialIcons name="add" size={28} color={CLColors.white} />
+          </Pressable>
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F7F9' },
+  chips: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  list: { paddingTop: 4 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: CLColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  fabPressed: { opacity: 0.85 },
+});
