@@ -2,7 +2,7 @@
 // the renewal form and list, the pre-termination form and list, against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, seeText } from './harness.mjs';
+import { onScreen, openOnHome, openRoute, routeStack, runClockUntil, seeText } from './harness.mjs';
 
 /** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
 const TENANCY_TENANT = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
@@ -35,6 +35,141 @@ test('notifications: the list, and a mouse drag reveals Delete that removes the 
     const update = server.requestsTo('/tenant/moduleView/updateNotificationStatus');
     assert.equal(update.length, 1);
     assert.deepEqual([update[0].fields.moduleId, update[0].fields.transId], ['2337', '303']);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Record fields as [field id, value] pairs, in the order the form sent them. */
+const fieldPairs = (record) => record.f.map((v) => [v.fieldId, v.value]);
+
+test('renewal: Yes on the lease message, the form from the edit view, Submit, OK back on the notifications', async () => {
+  const app = await openOnHome({ account: TENANCY_TENANT });
+  const { page, server } = app;
+  try {
+    await openRoute(page, '/notification');
+    await onScreen(page, 'Notifications');
+    const below = await routeStack(page);
+    await page.getByTestId('notification-yes-0').click();
+    await onScreen(page, 'New Renewal Request');
+    await page.getByTestId('renewal-end').getByText('30/06/2025').waitFor();
+    await page.getByTestId('renewal-period').fill('2');
+    await page.getByTestId('renewal-valid-to').getByText('30/06/2027').waitFor();
+    await app.shot('requests-renewal-form');
+    await page.getByTestId('request-submit').click();
+    await page.getByTestId('success-sheet').waitFor();
+    await app.shot('requests-renewal-saved');
+    const saves = server.requestsTo('/tenant/moduleView/saveModuleDetails');
+    assert.equal(saves.length, 1);
+    const expected = {
+      userLocationInfo: [],
+      baseModuleId: 0,
+      moduleId: 2487,
+      transId: 0,
+      subTypeId: 0,
+      baseTransId: 0,
+      f: [
+        [301617, '7001'],
+        [0, '01/07/2024'],
+        [0, '30/06/2025'],
+        [0, '6500.00'],
+        [301622, '6825'],
+        [0, '2'],
+        [301627, '01/07/2025'],
+        [301628, '30/06/2027'],
+        [301621, '2'],
+        [301590, 'test'],
+      ].map(([fieldId, value]) => ({ tagValue: null, value, tableId: null, controlType: null, fieldId })),
+    };
+    assert.equal(saves[0].text, JSON.stringify(expected));
+    assert.deepEqual(server.requestsTo('/tenant/moduleView/updateNotificationStatus'), []);
+    await page.getByTestId('success-sheet-ok').click();
+    await onScreen(page, 'Notifications');
+    assert.deepEqual(await routeStack(page), below);
+    await page.getByText('Lease Renewal').waitFor({ state: 'detached' });
+    const update = server.requestsTo('/tenant/moduleView/updateNotificationStatus');
+    assert.deepEqual(update.map((r) => [r.fields.moduleId, r.fields.transId]), [['7168', '301']]);
+    assert.equal(server.requestsTo('/tenant/moduleView/saveModuleDetails').length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('renewal list: the filed requests as cards, one more after a saved renewal', async () => {
+  const app = await openOnHome({ account: TENANCY_TENANT });
+  const { page } = app;
+  try {
+    await openRoute(page, '/MyRenewalRequest');
+    await onScreen(page, 'Renewals');
+    await page.getByTestId('request-card-1').waitFor();
+    await seeText(page, 'RR-0007');
+    await app.shot('requests-renewal-list');
+  } finally {
+    await app.close();
+  }
+});
+
+test('pre-termination: add, a missing reason says so, choose one, Submit, OK, one more card', async () => {
+  const app = await openOnHome({ account: TENANCY_TENANT });
+  const { page, server } = app;
+  try {
+    await openRoute(page, '/MyTerminationRequest');
+    await onScreen(page, 'Pre-Termination request');
+    await page.getByTestId('request-card-0').waitFor();
+    assert.equal(await page.getByTestId('request-card-1').count(), 0);
+    await app.shot('requests-termination-list');
+    const below = await routeStack(page);
+    await page.getByTestId('termination-add').click();
+    await onScreen(page, 'New Pre-Termination request');
+    await page.getByTestId('termination-rent').getByText('6500').waitFor();
+    await page.getByTestId('request-submit').click();
+    await page.getByTestId('snackbar').getByText('Reasons to choose field is mandatory').waitFor();
+    await app.shot('requests-termination-form-missing-reason');
+    await page.getByTestId('termination-reason').click();
+    await page.getByTestId('termination-reason-item-1').click();
+    await app.shot('requests-termination-form');
+    await page.getByTestId('request-submit').click();
+    await page.getByTestId('success-sheet').getByText('Request sent for approval').waitFor();
+    const saves = server.requestsTo('/tenant/moduleView/saveModuleDetails');
+    assert.equal(saves.length, 1);
+    assert.deepEqual(fieldPairs(saves[0].json), [
+      [301629, '7001'],
+      [301565, '7001'],
+      [301630, '7001'],
+      [301632, '01/07/2024'],
+      [301633, '30/06/2025'],
+      [301635, '9101'],
+      [301634, '8801'],
+      [301636, '6500'],
+      [301637, '1'],
+    ]);
+    // OK while the check's snack bar may still show: the sheet and the form close, once.
+    await page.getByTestId('success-sheet-ok').click();
+    await onScreen(page, 'Pre-Termination request');
+    assert.deepEqual(await routeStack(page), below);
+    await page.getByTestId('request-card-1').waitFor();
+    assert.equal(server.requestsTo('/tenant/moduleView/saveModuleDetails').length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a tenant with no requests sees "No data found" on both lists and no snack bar', async () => {
+  const app = await openOnHome();
+  const { page } = app;
+  try {
+    for (const [route, title] of [
+      ['/MyRenewalRequest', 'Renewals'],
+      ['/MyTerminationRequest', 'Pre-Termination request'],
+    ]) {
+      await openRoute(page, route);
+      await onScreen(page, title);
+      await page.getByText('No data found').last().waitFor();
+      assert.equal(await page.getByTestId('snackbar').count(), 0);
+      if (route === '/MyTerminationRequest') await app.shot('requests-termination-empty');
+      await page.getByTestId('app-bar-back').last().click();
+      await onScreen(page, 'Home');
+    }
   } finally {
     await app.close();
   }
