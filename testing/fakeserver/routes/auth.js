@@ -38,6 +38,7 @@ const DEFAULTS = {
       notificationCount: 3,
       clientId: 'tv-client-5012',
       clientSecret: 'tv-secret-9f3c1e77a2',
+      image: 'amira.png',
       banners: [
         { unitName: 'Marina Heights 1203', rent: 6500, dueDate: '01/07/2025' },
         { unitName: 'Marina Heights P-14', rent: 350.5, dueDate: '01/07/2025' },

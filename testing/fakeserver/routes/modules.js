@@ -6,7 +6,9 @@
  *        "searchKey", "casValues", ...). Answers the records of that module whose name
  *        holds the search key (any case); with "casValues", only the records whose parent
  *        is one of those ids. The response holds the parallel lists "names", "ids",
- *        "custValues", "attrNames" and "attrValues". An unknown module gives empty lists.
+ *        "custValues", "attrNames" and "attrValues". An unknown module gives empty lists. A
+ *        "condition" narrows the list where a feature registered it in
+ *        `server.pickerConditions[moduleType]` (routes/tenantHome.js: lease contracts).
  *   POST /moduleView1/getModuleComboLine   form fields "moduleId", "moduleSeqId",
  *        "searchKey", ...: the record with that id (or, for id 0, the first whose name
  *        holds the search key) as the text of a JSON list holding one combo-line item
@@ -105,9 +107,12 @@ function register(server) {
   server.route('/moduleView/getPickerView', (request) => {
     const body = request.json || {};
     const module = data().modules[String(body.moduleType)];
-    const records = module
+    let records = module
       ? module.records.filter((r) => matches(r, body.searchKey) && underParents(r, body.casValues))
       : [];
+    // A feature may answer a module's condition itself (routes/tenantHome.js: the tenant's own contracts).
+    const narrow = server.pickerConditions && server.pickerConditions[String(body.moduleType)];
+    if (narrow && typeof body.condition === 'string' && body.condition.trim() !== '') records = narrow(records, body.condition);
     const attrNames = module ? module.attrNames || [] : [];
     return server.ok({
       names: records.map((r) => r.name),

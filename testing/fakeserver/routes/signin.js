@@ -59,6 +59,7 @@ const DEFAULTS = {
       notificationCount: 5,
       clientId: 'tv-client-6120',
       clientSecret: 'tv-secret-71be04c2d9',
+      image: 'khalil-logo.png',
       answerItems: 13,
       banners: [
         { unitName: 'Palm View Residences 804', rent: 8200, dueDate: '01/08/2025' },
@@ -159,7 +160,8 @@ function register(server) {
       firstFiscalPeriod: 0,
       loginDateAndTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       secInfo: '',
-      image: '',
+      // The profile picture's file name (the home avatar asks for it by name).
+      image: account.image || '',
       relModuleInfo: '',
     };
   }

@@ -19,6 +19,7 @@
  */
 
 const { demoTenancy, MODULES: M } = require('./tenantSeed.js');
+const { DEFAULTS: MODULE_DEFAULTS } = require('./modules.js');
 
 const MONTHLY_RENT = 38084;
 
@@ -72,7 +73,7 @@ function register(server) {
   if (tenant.properties) addMissing(tenant.properties, [COMPANY_PROPERTY]);
 
   // The pick lists of the home page offer the company's contract and units too.
-  const modules = server.feature('modules').modules;
+  const modules = server.feature('modules', MODULE_DEFAULTS).modules;
   if (modules && modules[M.contract] && modules[M.unit]) {
     addMissing(modules[M.contract].records, [
       { id: 7240, name: 'LC-2025-0348', code: 'LC-2025-0348', attrs: { startDate: '01/07/2025', endDate: '30/06/2026' } },
