@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLUtil } from '../../util/CLUtil';
@@ -99,16 +99,17 @@ export function CLChatWidget() {
   return (
     <View style={styles.screen} testID="screen-Chat">
       {appBarWidget(false)}
-      <FlatList
+      <ScrollView
         // Scrolls by keyboard on the web too.
         focusable
         accessibilityLabel="Pickup requests"
         testID="pickup-list"
-        data={rows.slice(0, count)}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => card(item, index, tablet)}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
-      />
+      >
+        {rows.slice(0, count).map((item, index) => (
+          <React.Fragment key={index}>{card(item, index, tablet)}</React.Fragment>
+        ))}
+      </ScrollView>
       <Pressable
         testID="pickup-request-button"
         accessibilityRole="button"

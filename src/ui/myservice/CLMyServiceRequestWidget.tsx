@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -18,16 +18,17 @@ import { CLMaintenanceRequestCellWidget } from './CLMaintenanceRequestCellWidget
 const CardList = observer(function CardList({ controller }: { controller: CLMyServiceRequestController }) {
   const insets = useSafeAreaInsets();
   return (
-    <FlatList
+    <ScrollView
       // Scrolls by keyboard on the web too.
       focusable
       accessibilityLabel="Service requests"
       testID="service-request-list"
-      data={controller.serviceRequests.slice()}
-      keyExtractor={(_, index) => String(index)}
       contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
-      renderItem={({ item, index }) => <CLMaintenanceRequestCellWidget clMaintenanceReqDto={item} testID={`service-request-${index}`} />}
-    />
+    >
+      {controller.serviceRequests.map((item, index) => (
+        <CLMaintenanceRequestCellWidget key={index} clMaintenanceReqDto={item} testID={`service-request-${index}`} />
+      ))}
+    </ScrollView>
   );
 });
 
