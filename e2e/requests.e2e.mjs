@@ -53,6 +53,8 @@ test('renewal: Yes on the lease message, the form from the edit view, Submit, OK
     await page.getByTestId('notification-yes-0').click();
     await onScreen(page, 'New Renewal Request');
     await page.getByTestId('renewal-end').getByText('30/06/2025').waitFor();
+    await page.getByTestId('renewal-period').fill('0');
+    await page.getByTestId('snackbar').getByText('Invalid year').waitFor();
     await page.getByTestId('renewal-period').fill('2');
     await page.getByTestId('renewal-valid-to').getByText('30/06/2027').waitFor();
     await app.shot('requests-renewal-form');
@@ -83,6 +85,8 @@ test('renewal: Yes on the lease message, the form from the edit view, Submit, OK
     };
     assert.equal(saves[0].text, JSON.stringify(expected));
     assert.deepEqual(server.requestsTo('/tenant/moduleView/updateNotificationStatus'), []);
+    // OK while the period's snack bar still shows: the sheet and the form close, in one step.
+    assert.equal(await page.getByTestId('snackbar').count(), 1);
     await page.getByTestId('success-sheet-ok').click();
     await onScreen(page, 'Notifications');
     assert.deepEqual(await routeStack(page), below);
@@ -90,20 +94,64 @@ test('renewal: Yes on the lease message, the form from the edit view, Submit, OK
     const update = server.requestsTo('/tenant/moduleView/updateNotificationStatus');
     assert.deepEqual(update.map((r) => [r.fields.moduleId, r.fields.transId]), [['7168', '301']]);
     assert.equal(server.requestsTo('/tenant/moduleView/saveModuleDetails').length, 1);
+    // The filed request is the third card of the renewal list.
+    await openRoute(page, '/MyRenewalRequest');
+    await onScreen(page, 'Renewals');
+    await page.getByTestId('request-card-2').getByText('6825/-').waitFor();
+    await seeText(page, 'RR-0007');
+    await app.shot('requests-renewal-list');
   } finally {
     await app.close();
   }
 });
 
-test('renewal list: the filed requests as cards, one more after a saved renewal', async () => {
+test('leaving the renewal form by its back arrow still updates the message and reloads', async () => {
   const app = await openOnHome({ account: TENANCY_TENANT });
-  const { page } = app;
+  const { page, server } = app;
   try {
-    await openRoute(page, '/MyRenewalRequest');
-    await onScreen(page, 'Renewals');
-    await page.getByTestId('request-card-1').waitFor();
-    await seeText(page, 'RR-0007');
-    await app.shot('requests-renewal-list');
+    await openRoute(page, '/notification');
+    await onScreen(page, 'Notifications');
+    const loads = () => server.requestsTo('/tenant/moduleView/getNotificationMessages').length;
+    // A plain tap opens the form with Required Renewal still editable.
+    await page.getByText('Your lease contract LC-2024-0117').click();
+    await onScreen(page, 'New Renewal Request');
+    await page.getByTestId('renewal-required').getByText('NO').waitFor();
+    const before = loads();
+    await page.getByTestId('app-bar-back').last().click();
+    await onScreen(page, 'Notifications');
+    await page.getByText('Lease Renewal').waitFor({ state: 'detached' });
+    assert.equal(loads(), before + 1);
+    assert.deepEqual(
+      server.requestsTo('/tenant/moduleView/updateNotificationStatus').map((r) => r.fields.transId),
+      ['301'],
+    );
+    assert.deepEqual(server.requestsTo('/tenant/moduleView/saveModuleDetails'), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a touch swipe reveals Delete as well', async () => {
+  const app = await openOnHome({ account: TENANCY_TENANT });
+  const { page, context, server } = app;
+  try {
+    await openRoute(page, '/notification');
+    await onScreen(page, 'Notifications');
+    const box = await page.getByTestId('notification-row-1').boundingBox();
+    const cdp = await context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width * 0.7;
+    const touch = (type, px) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+    await touch('touchStart', x);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', x - i * 16);
+    await touch('touchEnd', x - 160);
+    await app.shot('requests-notifications-touch-swipe');
+    await page.getByTestId('notification-delete-1').click();
+    await page.getByText('Service Request Update').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      server.requestsTo('/tenant/moduleView/updateNotificationStatus').map((r) => [r.fields.moduleId, r.fields.transId]),
+      [['3840', '302']],
+    );
   } finally {
     await app.close();
   }
@@ -130,6 +178,7 @@ test('pre-termination: add, a missing reason says so, choose one, Submit, OK, on
     await app.shot('requests-termination-form');
     await page.getByTestId('request-submit').click();
     await page.getByTestId('success-sheet').getByText('Request sent for approval').waitFor();
+    assert.equal(await page.getByTestId('snackbar').count(), 1);
     const saves = server.requestsTo('/tenant/moduleView/saveModuleDetails');
     assert.equal(saves.length, 1);
     assert.deepEqual(fieldPairs(saves[0].json), [
