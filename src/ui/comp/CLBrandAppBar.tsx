@@ -7,15 +7,18 @@ import { CLNavigator } from '../../util/routes/CLNavigator';
 
 type Props = {
   title: string;
-  /** A white back arrow that goes back one step (shown only when a route lies below). */
-  hasBackButton?: boolean;
+  /**
+   * A white back arrow that goes back one step: 'auto' (the default) when a route lies
+   * below, true always, false never.
+   */
+  hasBackButton?: boolean | 'auto';
   titleSize?: number;
 };
 
 /** The brand-coloured bar with a centred white title over the tenancy and contact screens. */
-export function CLBrandAppBar({ title, hasBackButton = true, titleSize = 20 }: Props) {
+export function CLBrandAppBar({ title, hasBackButton = 'auto', titleSize = 20 }: Props) {
   const insets = useSafeAreaInsets();
-  const showBack = hasBackButton && CLNavigator.stack.length > 1;
+  const showBack = hasBackButton === 'auto' ? CLNavigator.stack.length > 1 : hasBackButton;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
