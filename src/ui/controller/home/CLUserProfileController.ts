@@ -139,6 +139,7 @@ export class CLUserProfileController extends CLBaseController {
   routeKey: string | undefined = undefined;
 
   private tenantTypeRead: Promise<void> = Promise.resolve();
+  private started = false;
   /** Addresses already evicted while the screen is open: each is fetched anew once, not on every build. */
   private readonly evicted = new Set<string>();
 
@@ -243,6 +244,9 @@ export class CLUserProfileController extends CLBaseController {
 
   /** The screen's start: the stored tenant type, the route's texts, the record's load. */
   start(args: CLProfileArguments, routeKey: string | undefined): Promise<void> {
+    // One load per opening, however often the screen mounts its effects.
+    if (this.started) return Promise.resolve();
+    this.started = true;
     this.routeKey = routeKey;
     runInAction(() => {
       this.loginName = args.loginName;
