@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLMessageUtil } from '../../util/CLMessageUtil';
@@ -7,7 +7,6 @@ import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { useRouteInfo } from '../base/CLRouteContext';
 import { CLChatWidget } from '../chat/CLChatWidget';
-import { CLOverlayStore } from '../comp/CLOverlayStore';
 import { CLContactWidget } from '../contact/CLContactWidget';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLBackPressGuard, PRESS_BACK_TO_EXIT_TEXT } from './CLBackPressGuard';
@@ -62,19 +61,16 @@ export function CLHomeBaseWidget() {
     guard.current?.built();
   });
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A dialog or sheet above the frame, or a screen above it, goes first.
-      if (CLOverlayStore.hasEntries || CLNavigator.current()?.key !== route?.key) return false;
-      if (guard.current?.press()) {
-        CLOverlayStore.dismissSnack();
-        return false;
-      }
-      CLMessageUtil.showSnackBar(PRESS_BACK_TO_EXIT_TEXT, 2);
-      return true;
-    });
-    return () => sub.remove();
-  }, [route?.key]);
+  // The phone's back key and the browser's back button, while the frame is the current route.
+  useEffect(
+    () =>
+      CLNavigator.setBackInterceptor(route?.key, () => {
+        if (guard.current?.press()) return false;
+        CLMessageUtil.showSnackBar(PRESS_BACK_TO_EXIT_TEXT, 2);
+        return true;
+      }),
+    [route?.key],
+  );
 
   const Page = TABS[tab].page;
   return (

@@ -40,7 +40,7 @@ function user(values: Partial<CLUserDTO>): CLUserDTO {
 }
 
 beforeAll(() => {
-  if (!CLAppConfig.instance) CLAppConfig.create(Flavor.dynamic);
+  CLAppConfig.create({ clFlavor: Flavor.dynamic });
 });
 
 beforeEach(() => {
