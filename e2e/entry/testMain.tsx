@@ -1,6 +1,7 @@
 // The browser-test build's root: the app's own root view, plus `window.tenvistaTest` so a
 // test can open any route by name with an argument map (screens no control opens yet).
 import { CLNavigator } from '../../src/util/routes/CLNavigator';
+import './picturesPage';
 
 export * from '../../main';
 

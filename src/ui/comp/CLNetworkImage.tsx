@@ -18,6 +18,8 @@ type Props = {
   placeholder?: ReactNode;
   progressColor?: string;
   progressSize?: number;
+  /** Called once the picture is on screen. */
+  onLoad?: () => void;
 };
 
 type Phase =
@@ -44,6 +46,7 @@ function CLNetworkImageView({
   placeholder,
   progressColor,
   progressSize,
+  onLoad,
 }: Props) {
   const address = uri?.trim() ?? '';
   // Callers often pass a new header object at each render: compare by content.
@@ -103,6 +106,7 @@ function CLNetworkImageView({
         style={style}
         resizeMode={contentFit}
         onError={onError}
+        onLoad={onLoad}
         testID={testID}
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
