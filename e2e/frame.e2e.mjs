@@ -41,3 +41,66 @@ test('the accessibility scan fails on a serious violation', async () => {
     await app.close();
   }
 });
+
+/** Marks the loaded page: a reload loses the mark. */
+async function markPage(page) {
+  await page.evaluate(() => (window.__loadMark = 1));
+}
+
+test("the browser's back button closes the top page or dialog, as a phone's back key, and never leaves or reloads the app", async () => {
+  const app = await openTestApp();
+  const { page } = app;
+  try {
+    await markPage(page);
+    const start = page.url();
+    await page.getByTestId('login-email').fill('noor.khalil@palmview.example');
+    await page.getByTestId('forgot-password-link').click();
+    await onScreen(page, 'Forgot Password');
+    await page.getByTestId('forgot-user').fill('typed but not sent');
+    await page.goBack();
+    await onScreen(page, 'Login');
+    assert.deepEqual(await routeStack(page), ['/Login']);
+    // A wrong password's alert: back closes the dialog, not the screen.
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('sign-in-button').click();
+    await page.getByTestId('dialog-alert-layer').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByTestId('dialog-alert-layer').waitFor({ state: 'detached' });
+    // On the bottom route the back button changes nothing: still the app, same page, typed text kept.
+    await page.goBack();
+    await page.goBack();
+    await onScreen(page, 'Login');
+    assert.equal(page.url(), start);
+    assert.equal(await page.getByTestId('login-email').inputValue(), 'noor.khalil@palmview.example');
+    assert.equal(await page.evaluate(() => window.__loadMark), 1, 'the page was reloaded');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a route opened while a dialog shows covers it; back returns to the dialog, which the next back closes', async () => {
+  const app = await openTestApp();
+  const { page } = app;
+  try {
+    await page.getByTestId('login-email').fill('noor.khalil@palmview.example');
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('sign-in-button').click();
+    const alert = page.getByTestId('dialog-alert-layer');
+    await alert.waitFor({ state: 'visible' });
+    await openRoute(page, '/Register', { isActionFromRegisterBtn: true });
+    await onScreen(page, 'Register');
+    assert.equal(await alert.isVisible(), false);
+    // The new screen takes taps: nothing of the dialog lies over it.
+    await page.getByTestId('tenant-type').click();
+    await page.getByTestId('tenant-type-item-2').click();
+    await app.shot('frame-route-over-dialog');
+    await page.goBack();
+    await onScreen(page, 'Login');
+    await alert.waitFor({ state: 'visible' });
+    await page.goBack();
+    await alert.waitFor({ state: 'detached' });
+    assert.deepEqual(await routeStack(page), ['/Login']);
+  } finally {
+    await app.close();
+  }
+});

@@ -102,7 +102,7 @@ describe('the field', () => {
     expect(screen.getByText(/^Contract No/)).toBeTruthy();
     expect(screen.getByText('  *', { normalizer: (t) => t }).props.style).toMatchObject({ color: '#F44027', fontSize: 17 });
     expect(boxText('301617')).toBe('LC-2024-0051');
-    expect(screen.getByTestId('module-spinner-301617').props.accessibilityLabel).toBe('Contract No');
+    expect(screen.getByTestId('module-spinner-301617').props.accessibilityLabel).toBe('Contract No: LC-2024-0051');
     expect(screen.queryAllByText(/\*/)).toHaveLength(1);
   });
 

@@ -49,6 +49,8 @@ test('with selectedId 0 it shows nothing; a choice shows the name, and onChanged
   expect(focus).toHaveBeenLastCalledWith(false);
   expect(CLOverlayStore.entries).toHaveLength(0);
   expect(screen.getByText('    Corporate')).toBeTruthy();
+  // The accessible name holds the visible text, after the caption.
+  expect(field().props.accessibilityLabel).toBe('Tenant type Corporate');
 });
 
 test('the open list marks the chosen row only when the id is above 0', () => {

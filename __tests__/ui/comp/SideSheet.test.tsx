@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
 import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
@@ -52,4 +52,20 @@ test('a tap on the dimmed screen does not close it', () => {
   // The panel is modal: screen readers do not reach the backdrop, a finger does.
   fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
   expect(screen.getByTestId('side-sheet')).toBeTruthy();
+});
+
+test('closing slides the panel back out to the right edge, untouchable, then takes it away', () => {
+  open();
+  fireEvent.press(screen.getByText('Close'));
+  // Closed at once for the logic, still drawn while it slides out.
+  expect(CLOverlayStore.entries).toHaveLength(0);
+  expect(screen.getByTestId('side-sheet-layer-leaving').props.pointerEvents).toBe('none');
+  act(() => jest.advanceTimersByTime(120));
+  const style = StyleSheet.flatten(screen.getByTestId('side-sheet-leaving', { includeHiddenElements: true }).props.style) as {
+    transform: { translateX: number }[];
+  };
+  // Moving (or, with the test's timers, moved) off by its whole width while still drawn.
+  expect(style.transform[0].translateX).toBe(300);
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByTestId('side-sheet-leaving', { includeHiddenElements: true })).toBeNull();
 });

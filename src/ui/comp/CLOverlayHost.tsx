@@ -16,29 +16,46 @@ export function snackColours(type: number): { background: string; text: string }
   return SNACK_COLOURS[type] ?? { background: CLColors.black, text: CLColors.white };
 }
 
-function OverlayLayer({ entry }: { entry: CLOverlayEntry }) {
+function OverlayLayer({ entry, leaving = false }: { entry: CLOverlayEntry; leaving?: boolean }) {
   const align =
     entry.placement === 'bottom'
       ? styles.bottom
       : entry.placement === 'right'
         ? styles.right
         : styles.center;
+  const dim = entry.dim !== false;
+  // A menu: no dimming, a tap beside it closes it.
+  const popup = entry.placement === 'popup';
   return (
     <View
       style={[StyleSheet.absoluteFill, align]}
-      pointerEvents={entry.dim === false ? 'box-none' : 'auto'}
-      testID={entry.testID ? `${entry.testID}-layer` : undefined}
+      pointerEvents={leaving ? 'none' : dim ? 'auto' : 'box-none'}
+      testID={entry.testID ? `${entry.testID}-layer${leaving ? '-leaving' : ''}` : undefined}
     >
-      <Pressable
-        style={[StyleSheet.absoluteFill, entry.dim === false ? null : styles.dim]}
-        pointerEvents={entry.dim === false ? 'none' : 'auto'}
-        accessibilityLabel="Dismiss"
-        testID="overlay-backdrop"
-        onPress={() => {
-          if (entry.dismissOnOutsideTap) CLOverlayStore.close(entry.id);
-        }}
-      />
-      {entry.render()}
+      {entry.dismissOnOutsideTap && dim && !leaving ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, popup ? null : styles.dim]}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          testID="overlay-backdrop"
+          onPress={() => CLOverlayStore.close(entry.id)}
+        />
+      ) : (
+        // Only dims (or, for a passing notice, nothing): it closes nothing, so it is no control.
+        <View
+          style={[StyleSheet.absoluteFill, dim && !leaving ? styles.dim : null]}
+          pointerEvents={dim ? 'auto' : 'none'}
+          testID="overlay-backdrop"
+          accessible={false}
+        />
+      )}
+      {popup ? (
+        <View style={[styles.popup, entry.position]} pointerEvents="box-none">
+          {entry.render(leaving)}
+        </View>
+      ) : (
+        entry.render(leaving)
+      )}
     </View>
   );
 }
@@ -64,14 +81,21 @@ const SnackBar = observer(function SnackBar() {
   );
 });
 
-/** Everything above the screens: dialogs and sheets in their order, the snack bar on top. */
-export const CLOverlayHost = observer(function CLOverlayHost() {
+/**
+ * The dialogs and sheets of one route, in their order, drawn on that route's screen (so a
+ * route opened above covers them). Without `routeKey`: those opened before any route, and
+ * the snack bar above everything.
+ */
+export const CLOverlayHost = observer(function CLOverlayHost({ routeKey }: { routeKey?: string }) {
   return (
     <>
-      {CLOverlayStore.entries.map((entry) => (
+      {CLOverlayStore.leavingOf(routeKey).map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} leaving />
+      ))}
+      {CLOverlayStore.entriesOf(routeKey).map((entry) => (
         <OverlayLayer key={entry.id} entry={entry} />
       ))}
-      <SnackBar />
+      {routeKey === undefined ? <SnackBar /> : null}
     </>
   );
 });
@@ -81,6 +105,7 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'stretch' },
   bottom: { justifyContent: 'flex-end' },
   right: { flexDirection: 'row', justifyContent: 'flex-end' },
+  popup: { position: 'absolute' },
   snackWrap: { position: 'absolute', left: 12, right: 12 },
   snack: {
     borderRadius: 6,

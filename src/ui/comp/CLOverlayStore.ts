@@ -3,7 +3,10 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
 // Everything shown above the screens: the snack bar queue, and a stack of dialogs
 // and sheets. It lives outside React so that any controller can show a message
-// without a screen context.
+// without a screen context. A dialog or sheet belongs to the route that was current
+// when it opened: it is drawn on that route's screen, so a route opened later covers
+// it, and it closes when its route leaves the stack (a replace, a clear). The
+// navigator tells the store which routes are open (`syncRoutes`).
 
 export type CLOverlayKind = 'dialog' | 'sheet';
 
@@ -12,14 +15,21 @@ export type CLOverlayEntry = {
   kind: CLOverlayKind;
   /** A tap on the dimmed area around it closes it (and runs nothing). */
   dismissOnOutsideTap: boolean;
-  render: () => ReactNode;
+  /** Draws it; `leaving` is true while it plays its way out after it closed (see `leaveMs`). */
+  render: (leaving?: boolean) => ReactNode;
+  /** Keeps drawing it this long after it closed, untouchable, so it can animate out. */
+  leaveMs?: number;
   /** Called once when the entry leaves the stack, however it left, with the closer's result. */
   onClosed?: (result?: unknown) => void;
-  /** 'center' for dialogs, 'bottom' or 'right' for sheets. */
-  placement: 'center' | 'bottom' | 'right';
+  /** 'center' for dialogs, 'bottom' or 'right' for sheets, 'popup' for a menu at `position`. */
+  placement: 'center' | 'bottom' | 'right' | 'popup';
+  /** Where a 'popup' sits: its edges' distances from the screen's; the screen is not dimmed. */
+  position?: { left?: number; top?: number; right?: number; bottom?: number };
   /** Dims the screen behind it (default); a passing notice leaves the screen as it is. */
   dim?: boolean;
   testID?: string;
+  /** The route it belongs to; undefined before the first route (drawn above every screen). */
+  ownerKey?: string;
 };
 
 export type CLSnack = { id: number; message: string; type: number };
@@ -28,21 +38,29 @@ export const SNACK_DURATION_MS = 3000;
 
 class OverlayStore {
   entries: CLOverlayEntry[] = [];
+  /** Closed entries still playing their way out; they take no touches. */
+  leaving: CLOverlayEntry[] = [];
   snack: CLSnack | undefined = undefined;
+  /** The open routes' keys, bottom first. */
+  private routeKeys: readonly string[] = [];
   private queue: CLSnack[] = [];
   private nextId = 1;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<OverlayStore, 'showNextSnack'>(this, {
+    makeObservable<OverlayStore, 'showNextSnack' | 'routeKeys'>(this, {
       entries: observableShallow,
+      leaving: observableShallow,
+      routeKeys: observableRef,
       snack: observableRef,
       push: action,
       close: action,
       closeTop: action,
       closeAll: action,
+      syncRoutes: action,
       showSnack: action,
       dismissSnack: action,
+      dismissAllSnacks: action,
       showNextSnack: action,
       reset: action,
     });
@@ -50,32 +68,73 @@ class OverlayStore {
 
   push(entry: Omit<CLOverlayEntry, 'id'>): number {
     const id = this.nextId++;
-    this.entries.push({ ...entry, id });
+    this.entries.push({ ownerKey: this.routeKeys[this.routeKeys.length - 1], ...entry, id });
     return id;
+  }
+
+  /** Takes the open routes over and closes, topmost first, what belonged to a route that left. */
+  syncRoutes(keys: readonly string[]): void {
+    this.routeKeys = [...keys];
+    const open = new Set(keys);
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry && entry.ownerKey !== undefined && !open.has(entry.ownerKey)) this.close(entry.id);
+    }
+  }
+
+  /** The dialogs and sheets on the current route's screen (and those above every screen). */
+  get topEntries(): CLOverlayEntry[] {
+    const top = this.routeKeys[this.routeKeys.length - 1];
+    return this.entries.filter((e) => e.ownerKey === undefined || e.ownerKey === top);
+  }
+
+  /** The dialogs and sheets drawn on one route's screen; undefined: those above every screen. */
+  entriesOf(routeKey: string | undefined): CLOverlayEntry[] {
+    return this.entries.filter((e) => e.ownerKey === routeKey);
+  }
+
+  leavingOf(routeKey: string | undefined): CLOverlayEntry[] {
+    return this.leaving.filter((e) => e.ownerKey === routeKey);
   }
 
   close(id: number, result?: unknown): boolean {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return false;
     const [entry] = this.entries.splice(index, 1);
+    if (entry.leaveMs) {
+      this.leaving.push(entry);
+      setTimeout(
+        action(() => {
+          this.leaving = this.leaving.filter((e) => e.id !== entry.id);
+        }),
+        entry.leaveMs,
+      );
+    }
     entry.onClosed?.(result);
     return true;
   }
 
-  /** Closes the topmost dialog or sheet; false when none is open. */
+  /** Closes the topmost dialog or sheet of the current route; false when it shows none. */
   closeTop(result?: unknown): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const shown = this.topEntries;
+    const top = shown[shown.length - 1];
     return top ? this.close(top.id, result) : false;
   }
 
+  /** Closes every dialog and sheet, of every route, topmost first. */
   closeAll(): void {
-    while (this.closeTop()) {
-      // each close runs its entry's onClosed
+    for (let top = this.entries[this.entries.length - 1]; top; top = this.entries[this.entries.length - 1]) {
+      this.close(top.id);
     }
   }
 
   get hasEntries(): boolean {
     return this.entries.length > 0;
+  }
+
+  /** True when the current route shows a dialog or sheet. */
+  get hasTopEntries(): boolean {
+    return this.topEntries.length > 0;
   }
 
   showSnack(message: string, type: number): void {
@@ -91,6 +150,12 @@ class OverlayStore {
     this.showNextSnack();
   }
 
+  /** Takes the shown snack bar and every queued one away. */
+  dismissAllSnacks(): void {
+    this.queue = [];
+    this.dismissSnack();
+  }
+
   private showNextSnack(): void {
     const next = this.queue.shift();
     if (!next) return;
@@ -104,6 +169,8 @@ class OverlayStore {
     this.queue = [];
     this.snack = undefined;
     this.entries = [];
+    this.leaving = [];
+    this.routeKeys = [];
   }
 }
 

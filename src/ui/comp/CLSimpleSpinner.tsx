@@ -16,7 +16,7 @@ export type CLSimpleSpinnerProps = {
   onChanged: (item: CLSpinnerDTO | undefined) => void;
   /** Tag of the `CLViewController` the screen registered for this list. */
   tag: string;
-  /** What screen readers announce; the field's caption. */
+  /** The field's caption; screen readers announce it before the shown entry. */
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -57,6 +57,11 @@ function CLSimpleSpinnerMenu({ items, selectedId, testID, onChoose }: MenuProps)
       </ScrollView>
     </View>
   );
+}
+
+/** The caption and the shown entry: a control's name must hold the text it shows. */
+function spokenName(caption: string | undefined, shown: string): string {
+  return [caption?.trim(), shown.trim()].filter(Boolean).join(' ');
 }
 
 /** A drop-down over a fixed list; its choice lives in the `CLViewController` under `tag`. */
@@ -101,7 +106,7 @@ export const CLSimpleSpinner = observer(function CLSimpleSpinner({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? shown.trim()}
+      accessibilityLabel={spokenName(accessibilityLabel, shown)}
       accessibilityValue={{ text: shown.trim() }}
       accessibilityState={{ disabled: !enabled, expanded: false }}
       onPress={open}

@@ -4,21 +4,24 @@ import { CLColors } from '../../../res/thems/CLColors';
 import { CLRouteContext, type CLRouteInfo } from '../base/CLRouteContext';
 import { CLOverlayStore } from './CLOverlayStore';
 
-type PanelProps = { width: number; children: ReactNode };
+const SLIDE_MS = 250;
 
-function SideSheetPanel({ width, children }: PanelProps) {
+type PanelProps = { width: number; leaving: boolean; children: ReactNode };
+
+/** Slides in from the right edge when it opens and back out when it closes. */
+function SideSheetPanel({ width, leaving, children }: PanelProps) {
   const offset = useRef(new Animated.Value(width)).current;
   useEffect(() => {
     Animated.timing(offset, {
-      toValue: 0,
-      duration: 250,
-      easing: Easing.out(Easing.cubic),
+      toValue: leaving ? width : 0,
+      duration: SLIDE_MS,
+      easing: leaving ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [offset]);
+  }, [offset, leaving, width]);
   return (
     <Animated.View
-      testID="side-sheet"
+      testID={leaving ? 'side-sheet-leaving' : 'side-sheet'}
       accessibilityViewIsModal
       style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
     >
@@ -42,9 +45,12 @@ export class SideSheet {
         placement: 'right',
         dismissOnOutsideTap: false,
         testID: 'side-sheet',
-        render: () => (
+        leaveMs: SLIDE_MS,
+        render: (leaving = false) => (
           <CLRouteContext.Provider value={context}>
-            <SideSheetPanel width={width}>{content}</SideSheetPanel>
+            <SideSheetPanel width={width} leaving={leaving}>
+              {content}
+            </SideSheetPanel>
           </CLRouteContext.Provider>
         ),
         onClosed: (result) => resolve(result ?? ''),

@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CLTenvistaTheme } from '../../../res/thems/CLTenvistaTheme';
 import { CLRouteContext, type CLRouteInfo } from '../../ui/base/CLRouteContext';
 import { CLOverlayHost } from '../../ui/comp/CLOverlayHost';
-import { CLOverlayStore } from '../../ui/comp/CLOverlayStore';
+import { installBrowserBack } from './CLBrowserBack';
 import { CLNavigator, navigationRef, type CLRouteParams } from './CLNavigator';
 import { CLRouteConstants } from './CLRouteConstants';
 import { COMMON_ENTRY } from './CLRouteGenerator';
@@ -30,7 +30,11 @@ function routed(entry: CLRouteEntry): ComponentType<ScreenProps> {
     );
     return (
       <CLRouteContext.Provider value={info}>
-        <Page />
+        <View style={styles.fill} testID={`route-${route.key}`}>
+          <Page />
+          {/* The route's own dialogs and sheets: a route opened above covers them. */}
+          <CLOverlayHost routeKey={route.key} />
+        </View>
       </CLRouteContext.Provider>
     );
   }
@@ -53,15 +57,16 @@ export function CLAppShell() {
   const list = allScreens();
 
   useEffect(() => {
-    // The system back key closes a snack bar, dialog or sheet before it leaves a screen.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (CLOverlayStore.snack || CLOverlayStore.hasEntries) {
-        CLNavigator.back();
-        return true;
-      }
-      return false;
-    });
-    return () => sub.remove();
+    // The platform's back action: the system back key, and the browser's back button.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => CLNavigator.platformBack());
+    const undoBrowser =
+      Platform.OS === 'web' && typeof window !== 'undefined' && window.history
+        ? installBrowserBack(window, () => void CLNavigator.platformBack())
+        : undefined;
+    return () => {
+      sub.remove();
+      undoBrowser?.();
+    };
   }, []);
 
   return (

@@ -5,7 +5,25 @@ import { CLLogger } from '../CLLogger';
 
 // Route changes by name, from anywhere. The stack below mirrors the navigator's
 // state; every change is applied as a whole new state so that route keys are ours
-// and each opener can wait for the result of the route it opened.
+// and each opener can wait for the result of the route it opened. Dialogs and sheets
+// belong to the route they opened on (CLOverlayStore): a route opened above covers
+// them, a replace or a clear removes them with their route.
+//
+// The back press (a phone's back key, the browser's back button on the web) runs
+// `CLNavigator.platformBack()`: the current route's top dialog or sheet closes first;
+// else the route's back interceptor, if it set one, decides; else the go-back step
+// (a showing snack bar, then the route). A screen that guards its back press sets
+// an interceptor for its own route key, in an effect:
+//
+//   const route = useRouteInfo();
+//   useEffect(() => CLNavigator.setBackInterceptor(route?.key, () => {
+//     if (pressedTwice()) return false;          // let it through: the route closes
+//     CLMessageUtil.showSnackBar('Press the back button to exit', 2);
+//     return true;                               // taken: nothing else happens
+//   }), [route?.key]);
+//
+// A press let through closes the route with everything above it (snack bars too),
+// as `backPast` does; for the bottom route a phone leaves the app, the web stays.
 
 export type CLRouteRecord = { key: string; name: string; argument: unknown };
 
@@ -19,6 +37,9 @@ export const COMMON_ROUTE = 'Common';
 
 let stack: CLRouteRecord[] = [];
 let nextKey = 1;
+/** Says whether it took the back press (true) or lets it through (false). */
+export type CLBackInterceptor = () => boolean;
+const interceptors = new Map<string, CLBackInterceptor>();
 const waiters = new Map<string, (result: unknown) => void>();
 const results = new Map<string, unknown>();
 
@@ -40,7 +61,10 @@ function apply(routes: CLRouteRecord[]): void {
 
 /** Resolves the waiters of routes that left the stack and drops what they registered. */
 function settleClosed(before: CLRouteRecord[]): void {
-  const open = new Set(stack.map((r) => r.key));
+  const keys = stack.map((r) => r.key);
+  const open = new Set(keys);
+  CLOverlayStore.syncRoutes(keys);
+  for (const key of [...interceptors.keys()]) if (!open.has(key)) interceptors.delete(key);
   for (const r of before) {
     if (open.has(r.key)) continue;
     const resolve = waiters.get(r.key);
@@ -119,10 +143,13 @@ export class CLNavigator {
 
   /**
    * One step back: an open snack bar goes first, then the topmost dialog or sheet,
-   * then the current route when there is one below it.
+   * then the current route when there is one below it. With `closeOverlays` every
+   * snack bar (shown and queued) goes, and then the step is taken.
    */
-  static back(result?: unknown): void {
-    if (CLOverlayStore.snack) {
+  static back(result?: unknown, options?: { closeOverlays?: boolean }): void {
+    if (options?.closeOverlays) {
+      CLOverlayStore.dismissAllSnacks();
+    } else if (CLOverlayStore.snack) {
       CLOverlayStore.dismissSnack();
       return;
     }
@@ -141,9 +168,51 @@ export class CLNavigator {
   static backPast(routeKey: string, result?: unknown): void {
     const index = stack.findIndex((r) => r.key === routeKey);
     if (index < 1 || !isReady()) return;
-    CLOverlayStore.dismissSnack();
-    CLOverlayStore.closeAll();
+    // The dialogs and sheets of the closed routes go with them (syncRoutes).
+    CLOverlayStore.dismissAllSnacks();
     results.set(routeKey, result);
     apply(stack.slice(0, index));
+  }
+
+  /**
+   * Lets the route with this key decide on back presses while it is the current route
+   * (see the note at the top). Returns the undo, for an effect's clean-up; the
+   * interceptor also goes when its route closes.
+   */
+  static setBackInterceptor(routeKey: string | undefined, interceptor: CLBackInterceptor): () => void {
+    if (!routeKey) return () => {};
+    interceptors.set(routeKey, interceptor);
+    return () => {
+      if (interceptors.get(routeKey) === interceptor) interceptors.delete(routeKey);
+    };
+  }
+
+  /**
+   * The platform's back action. True when the app took it; false only when nothing is
+   * left to close (the bottom route), where a phone leaves the app.
+   */
+  static platformBack(): boolean {
+    if (CLOverlayStore.closeTop()) return true;
+    const top = stack[stack.length - 1];
+    const interceptor = top ? interceptors.get(top.key) : undefined;
+    if (top && interceptor) {
+      let taken = true;
+      try {
+        taken = interceptor();
+      } catch (e) {
+        CLLogger.log('Back press handler failed', e);
+      }
+      if (taken) return true;
+      if (stack.length < 2) return false;
+      CLNavigator.backPast(top.key);
+      return true;
+    }
+    if (CLOverlayStore.snack) {
+      CLOverlayStore.dismissSnack();
+      return true;
+    }
+    if (stack.length < 2) return false;
+    CLNavigator.back();
+    return true;
   }
 }

@@ -317,15 +317,18 @@ describe('with the service answering from the test', () => {
       [1001, null, 'Error in registration'],
     ])('a registration refused with %i: the dialog, whose Ok leaves the code screen for the form', async (status, msg, shown) => {
       const dialog = jest.spyOn(CLMessageUtil, 'showBussinessException');
-      const back = jest.spyOn(CLNavigator, 'back').mockImplementation(() => undefined);
+      const backPast = jest.spyOn(CLNavigator, 'backPast').mockImplementation(() => undefined);
+      jest.spyOn(CLNavigator, 'current').mockReturnValue({ key: '/OTPScreen-7', name: '/OTPScreen', argument: undefined });
       service.saveTenantRegister.mockResolvedValueOnce(envelope(status, msg));
       fillTenantForm(2);
       register.otpToCompare = '246810';
       typeBoxes(['2', '4', '6', '8', '1', '0']);
       await register.validateTenantRegister();
       expect(dialog).toHaveBeenCalledWith(shown, 'Ok', expect.any(Function));
+      // The code screen closes with its dialog (and any snack bar) in one step, not in two back steps.
       (dialog.mock.calls[0][2] as () => void)();
-      expect(back).toHaveBeenCalledTimes(2);
+      expect(backPast).toHaveBeenCalledTimes(1);
+      expect(backPast).toHaveBeenCalledWith('/OTPScreen-7');
       expect(register.tenantFields.map((f) => f.text)).toEqual([' noor@palmview.example ', ' 55501122 ', ' 28763400777 ']);
     });
 

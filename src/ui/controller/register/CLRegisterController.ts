@@ -324,10 +324,11 @@ export class CLRegisterController extends CLBaseController {
       return;
     }
     if (BUSINESS_ERRORS.has(response.status)) {
-      // Closes the dialog, then leaves the code screen for the form beneath it.
+      // Closes the dialog and the code screen in one step (a showing snack bar would
+      // otherwise take one of two back steps), leaving the form beneath it.
+      const codeScreen = CLNavigator.current()?.key;
       CLMessageUtil.showBussinessException(response.msg ?? REGISTRATION_ERROR_TEXT, 'Ok', () => {
-        goBackAction();
-        goBackAction();
+        if (codeScreen) CLNavigator.backPast(codeScreen);
       });
       return;
     }
