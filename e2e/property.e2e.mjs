@@ -66,3 +66,152 @@ test('a guest searches two localities, removes a chip in place, opens a card and
     await app.close();
   }
 });
+
+/** Drags a locator's centre sideways by `dx` with the mouse, in small steps as a hand would. */
+async function mouseDrag(page, locator, dx) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+/** The same with a finger: touch events through the browser's protocol. */
+async function touchDrag(page, locator, dx) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, px) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (dx * i) / 10);
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
+/** Whether a choice chip shows as chosen (the brand colour). */
+const chipChosen = async (page, index) =>
+  (await page.getByTestId(`bedroom-chips-chip-${index}`).evaluate((e) => getComputedStyle(e).backgroundColor)) === 'rgb(7, 156, 148)';
+
+const sliderValue = async (page, thumb) => Number(await page.getByTestId(`area-slider-${thumb}`).getAttribute('aria-valuenow'));
+
+test('filter and sort narrow and reorder the same results page; the details gallery; the contact page; leaving resets', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    await openRoute(page, '/PropertySearch');
+    await onScreen(page, 'Property Search');
+    await page.getByTestId('location-picker').click();
+    await pickLocalities(page, ['North Bay', 'South Park', 'Northgate']);
+    await page.getByTestId('location-search').click();
+    await onScreen(page, 'Property Results');
+    await seeText(page, '4 Results Found');
+
+    // Filters: the "2+" chip, both thumbs (mouse and finger), the second amenity.
+    await page.getByTestId('filters-button').click();
+    await page.getByTestId('amenity-1').waitFor({ state: 'visible' });
+    assert.deepEqual([await sliderValue(page, 'start'), await sliderValue(page, 'end')], [500, 2500]);
+    await page.getByTestId('bedroom-chips-chip-1').click();
+    await mouseDrag(page, page.getByTestId('area-slider-start'), 36);
+    await touchDrag(page, page.getByTestId('area-slider-end'), 36);
+    const [start, end] = [await sliderValue(page, 'start'), await sliderValue(page, 'end')];
+    assert.ok(start > 500 && start < 1500 && start % 20 === 0, `start ${start}`);
+    assert.ok(end > 2500 && end < 3500 && end % 20 === 0, `end ${end}`);
+    await page.getByTestId('amenity-1').click();
+    await app.shot('property-filter-panel');
+    server.clearRequests();
+    await page.getByTestId('filter-search').click();
+    await page.getByTestId('property-filter').waitFor({ state: 'detached' });
+    await seeText(page, '2 Results Found');
+    assert.equal(
+      server.requestsTo(SEARCH)[0].query.buildupArea,
+      `${start}.0,${end}.0`,
+    );
+    assert.deepEqual(
+      [...new URLSearchParams(server.requestsTo(SEARCH)[0].rawQuery).keys()],
+      ['moduleId', 'transId', 'searchval', 'searchType', 'noofBedRooms', 'buildupArea', 'amenities', 'propertyType', 'sortBy', 'isGuest', 'companyCode'],
+    );
+    assert.deepEqual([server.requestsTo(SEARCH)[0].query.noofBedRooms, server.requestsTo(SEARCH)[0].query.amenities], ['2', '2']);
+    assert.deepEqual(await cardNames(page), ['Marina Heights 1504', 'Marina Heights 0807']);
+    assert.deepEqual(await routeStack(page), ['/Login', '/PropertySearch', '/PropertySearchView']);
+
+    // The panel opens again with the choices kept.
+    await page.getByTestId('filters-button').click();
+    await page.getByTestId('amenity-1').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('amenity-1').getAttribute('aria-checked'), 'true');
+    assert.equal(await chipChosen(page, 1), true);
+    assert.deepEqual([await sliderValue(page, 'start'), await sliderValue(page, 'end')], [start, end]);
+    await page.getByTestId('filter-search').click();
+    await page.getByTestId('property-filter').waitFor({ state: 'detached' });
+
+    // Sort by the price, highest first: the cards change places; the menu marks the choice.
+    await page.getByTestId('sort-button').click();
+    await page.getByTestId('sort-option-4').waitFor({ state: 'visible' });
+    await page.getByTestId('sort-option-4').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="property-card-0-name"]')?.textContent === 'Marina Heights 0807');
+    assert.deepEqual(await cardNames(page), ['Marina Heights 0807', 'Marina Heights 1504']);
+    assert.equal(server.requestsTo(SEARCH).at(-1).query.sortBy, '4');
+    await page.getByTestId('sort-button').click();
+    await page.getByTestId('sort-option-4').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('sort-option-4').getAttribute('aria-label'), 'Price(Dec), chosen');
+    assert.equal(await page.getByTestId('sort-option-3').getAttribute('aria-label'), 'Price(inc)');
+    await app.shot('property-sort-menu');
+    await page.getByTestId('sort-option-3').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="property-card-0-name"]')?.textContent === 'Marina Heights 1504');
+
+    // Clear: every locality's unit again, without filter keys, still sorted.
+    await page.getByTestId('filters-button').click();
+    await page.getByTestId('filter-clear').click();
+    await page.getByTestId('property-filter').waitFor({ state: 'detached' });
+    await seeText(page, '4 Results Found');
+    const cleared = server.requestsTo(SEARCH).at(-1).query;
+    assert.deepEqual([cleared.noofBedRooms, cleared.buildupArea, cleared.sortBy], [undefined, undefined, '3']);
+
+    // The office has two pictures of three: the third shows the error picture.
+    const names = await cardNames(page);
+    await page.getByTestId(`property-card-${names.indexOf('South Park Offices 210')}`).click();
+    await onScreen(page, 'Listing Details');
+    await page.getByTestId('gallery-main-picture').waitFor({ state: 'visible' });
+    const mainPicture = () => server.requestsTo(DOWNLOAD).map((r) => r.query.transId);
+    await page.getByTestId('gallery-next').click();
+    assert.equal(await page.getByTestId('gallery-thumb-1').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('gallery-next').click();
+    await page.getByTestId('gallery-main-picture-error-picture').waitFor({ state: 'visible' });
+    await page.getByTestId('gallery-thumb-2-picture-error-picture').waitFor({ state: 'visible' });
+    assert.ok(mainPicture().includes('0'), 'the missing picture is asked for as document 0');
+    await app.shot('property-details-missing-picture');
+    await page.getByTestId('gallery-next').click();
+    assert.equal(await page.getByTestId('gallery-thumb-0').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('gallery-previous').click();
+    assert.equal(await page.getByTestId('gallery-thumb-0').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('gallery-thumb-1').click();
+    assert.equal(await page.getByTestId('gallery-thumb-1').getAttribute('aria-selected'), 'true');
+
+    await page.getByTestId('contact-agent').click();
+    // The contact page's own test scans it; here it only has to open with its back arrow.
+    await page.getByTestId('screen-Get in Touch').last().waitFor({ state: 'visible' });
+    await page.getByTestId('app-bar-back').last().click();
+    await onScreen(page, 'Listing Details');
+    await page.getByTestId('app-bar-back').last().click();
+    await onScreen(page, 'Property Results');
+    await seeText(page, '4 Results Found');
+
+    // Leaving the results page resets filter and sort for the next search.
+    await page.getByTestId('app-bar-back').last().click();
+    await onScreen(page, 'Property Search');
+    server.clearRequests();
+    await page.getByTestId('location-search').click();
+    await onScreen(page, 'Property Results');
+    const next = server.requestsTo(SEARCH)[0].query;
+    assert.deepEqual([next.noofBedRooms, next.sortBy], [undefined, '0']);
+    await page.getByTestId('filters-button').click();
+    await page.getByTestId('amenity-1').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('amenity-1').getAttribute('aria-checked'), 'false');
+    assert.deepEqual([await sliderValue(page, 'start'), await sliderValue(page, 'end')], [500, 2500]);
+    assert.equal(await chipChosen(page, 0), true);
+  } finally {
+    await app.close();
+  }
+});

@@ -50,23 +50,25 @@ export const CLAutoScrollPageView = observer(function CLAutoScrollPageView() {
         contentContainerStyle={styles.strip}
         testID="gallery-strip"
       >
-        {images.map((_, position) => (
-          <Pressable
-            key={position}
-            testID={`gallery-thumb-${position}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Picture ${position + 1}`}
-            accessibilityState={{ selected: position === selected }}
-            onPress={() => controller.setSelectedImageIndex(position)}
-            style={[
-              styles.thumb,
-              { width: CLScreenUtil.h(80), height: CLScreenUtil.h(60) },
-              position === selected ? styles.thumbSelected : styles.thumbIdle,
-            ]}
-          >
-            {getPropertyImageFromServerAt(position)}
-          </Pressable>
-        ))}
+        <View style={styles.tabs} role="tablist" accessibilityLabel="Pictures">
+          {images.map((_, position) => (
+            <Pressable
+              key={position}
+              testID={`gallery-thumb-${position}`}
+              role="tab"
+              accessibilityLabel={`Picture ${position + 1}`}
+              aria-selected={position === selected}
+              onPress={() => controller.setSelectedImageIndex(position)}
+              style={[
+                styles.thumb,
+                { width: CLScreenUtil.h(80), height: CLScreenUtil.h(60) },
+                position === selected ? styles.thumbSelected : styles.thumbIdle,
+              ]}
+            >
+              {getPropertyImageFromServerAt(position)}
+            </Pressable>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -75,7 +77,8 @@ export const CLAutoScrollPageView = observer(function CLAutoScrollPageView() {
 const styles = StyleSheet.create({
   fill: { flex: 1, paddingHorizontal: 12, paddingTop: 12 },
   main: { borderWidth: 1, borderColor: '#D5D9DD', borderRadius: 12, overflow: 'hidden', backgroundColor: '#ECEFF1' },
-  strip: { paddingVertical: 10, gap: 10 },
+  strip: { paddingVertical: 10 },
+  tabs: { flexDirection: 'row', gap: 10 },
   thumb: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#ECEFF1' },
   thumbSelected: { borderWidth: 2, borderColor: SELECTED_BORDER },
   thumbIdle: { borderWidth: 1, borderColor: '#C7CCD1' },

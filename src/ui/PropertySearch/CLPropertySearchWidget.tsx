@@ -82,7 +82,7 @@ export const CLPropertySearchWidget = observer(function CLPropertySearchWidget()
                   testID={`property-tab-${index}`}
                   accessibilityRole="tab"
                   accessibilityLabel={tab.label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => tapTab(index)}
                   style={[styles.tab, selected && styles.tabShown]}
                 >

@@ -35,8 +35,7 @@ function CLSortMenu({ options, selectedKey, width, onPick }: MenuProps) {
               key={option.key}
               testID={`sort-option-${option.key}`}
               accessibilityRole="menuitem"
-              accessibilityLabel={option.value}
-              accessibilityState={{ selected }}
+              accessibilityLabel={selected ? `${option.value}, chosen` : option.value}
               onPress={() => onPick(option.key)}
               style={({ pressed }) => [styles.item, selected ? styles.itemSelected : pressed ? styles.itemPressed : null]}
             >

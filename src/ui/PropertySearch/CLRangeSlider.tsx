@@ -89,7 +89,10 @@ export function CLRangeSlider({ min, max, step, interval, start, end, onChange, 
         testID={`${testID}-${thumb}`}
         accessibilityRole="adjustable"
         accessibilityLabel={thumb === 'start' ? 'Smallest area' : 'Largest area'}
-        accessibilityValue={{ min, max, now: value, text: String(value) }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={`${value} square feet`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => nudge(thumb, e.nativeEvent.actionName === 'increment' ? step : -step)}
         style={[styles.thumbArea, { left: toX(value) - THUMB, zIndex: (thumb === 'start') === startOnTop ? 3 : 2 }]}

@@ -26,6 +26,7 @@ export const CLCheckbox = observer(function CLCheckbox({ label, tag, testID = `c
       accessibilityRole="checkbox"
       accessibilityLabel={label.trim()}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => controller.setChecked(!controller.isChecked)}
       style={styles.row}
     >
