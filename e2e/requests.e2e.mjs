@@ -43,11 +43,17 @@ test('notifications: the list, and a mouse drag reveals Delete that removes the 
 /** Record fields as [field id, value] pairs, in the order the form sent them. */
 const fieldPairs = (record) => record.f.map((v) => [v.fieldId, v.value]);
 
-test('renewal: Yes on the lease message, the form from the edit view, Submit, OK back on the notifications', async () => {
+/** The bell's badge on "/Home" once it shows `count`. */
+async function badgeShows(page, count) {
+  await page.getByTestId('home-notification-badge').getByText(String(count), { exact: true }).waitFor();
+}
+
+test('renewal: "/Home", the bell, Yes on the lease message, the form from the edit view, Submit, OK, the badge one lower', async () => {
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page, server } = app;
   try {
-    await openRoute(page, '/notification');
+    await badgeShows(page, 3);
+    await page.getByTestId('home-notification-bell').click();
     await onScreen(page, 'Notifications');
     const below = await routeStack(page);
     await page.getByTestId('notification-yes-0').click();
@@ -94,8 +100,11 @@ test('renewal: Yes on the lease message, the form from the edit view, Submit, OK
     const update = server.requestsTo('/tenant/moduleView/updateNotificationStatus');
     assert.deepEqual(update.map((r) => [r.fields.moduleId, r.fields.transId]), [['7168', '301']]);
     assert.equal(server.requestsTo('/tenant/moduleView/saveModuleDetails').length, 1);
+    await page.getByTestId('app-bar-back').last().click();
+    await onScreen(page, 'Home');
+    await badgeShows(page, 2);
     // The filed request is the third card of the renewal list.
-    await openRoute(page, '/MyRenewalRequest');
+    await page.getByTestId('home-tile-3').click();
     await onScreen(page, 'Renewals');
     await page.getByTestId('request-card-2').getByText('6825/-').waitFor();
     await seeText(page, 'RR-0007');
@@ -161,7 +170,7 @@ test('pre-termination: add, a missing reason says so, choose one, Submit, OK, on
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page, server } = app;
   try {
-    await openRoute(page, '/MyTerminationRequest');
+    await page.getByTestId('home-tile-4').getByText('Termination Request').click();
     await onScreen(page, 'Pre-Termination request');
     await page.getByTestId('request-card-0').waitFor();
     assert.equal(await page.getByTestId('request-card-1').count(), 0);
@@ -207,15 +216,15 @@ test('a tenant with no requests sees "No data found" on both lists and no snack 
   const app = await openOnHome();
   const { page } = app;
   try {
-    for (const [route, title] of [
-      ['/MyRenewalRequest', 'Renewals'],
-      ['/MyTerminationRequest', 'Pre-Termination request'],
+    for (const [tile, title] of [
+      ['Renewals', 'Renewals'],
+      ['Termination Request', 'Pre-Termination request'],
     ]) {
-      await openRoute(page, route);
+      await page.getByTestId('home-tiles').getByText(tile, { exact: true }).click();
       await onScreen(page, title);
       await page.getByText('No data found').last().waitFor();
       assert.equal(await page.getByTestId('snackbar').count(), 0);
-      if (route === '/MyTerminationRequest') await app.shot('requests-termination-empty');
+      if (tile === 'Termination Request') await app.shot('requests-termination-empty');
       await page.getByTestId('app-bar-back').last().click();
       await onScreen(page, 'Home');
     }

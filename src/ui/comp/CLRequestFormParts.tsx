@@ -24,14 +24,12 @@ type BoxProps = {
   text: CLTextEditingController;
   calendar?: boolean;
   testID?: string;
-  /** What screen readers announce: the field's caption. */
-  label: string;
 };
 
 /** A value the tenant reads but cannot edit: no keyboard, no cursor, taps do nothing. */
-export const CLReadOnlyBox = observer(function CLReadOnlyBox({ text, calendar = false, testID, label }: BoxProps) {
+export const CLReadOnlyBox = observer(function CLReadOnlyBox({ text, calendar = false, testID }: BoxProps) {
   return (
-    <View style={styles.box} testID={testID} accessibilityLabel={`${label}: ${text.text}`} accessible>
+    <View style={styles.box} testID={testID}>
       <Text style={styles.boxText} numberOfLines={1}>
         {text.text}
       </Text>

@@ -37,21 +37,21 @@ const Form = observer(function Form({ controller, routeKey }: FormProps) {
         <CLFieldPair>
           <CLFieldColumn>
             <CLFieldLabel text="Start Date" required />
-            <CLReadOnlyBox text={controller.startDateText} calendar label="Start Date" testID="renewal-start" />
+            <CLReadOnlyBox text={controller.startDateText} calendar testID="renewal-start" />
           </CLFieldColumn>
           <CLFieldColumn>
             <CLFieldLabel text="End Date" required />
-            <CLReadOnlyBox text={controller.endDateText} calendar label="End Date" testID="renewal-end" />
+            <CLReadOnlyBox text={controller.endDateText} calendar testID="renewal-end" />
           </CLFieldColumn>
         </CLFieldPair>
       </View>
       <View style={formStyles.section}>
         <CLFieldLabel text="Existing Rent" required />
-        <CLReadOnlyBox text={controller.existingRentText} label="Existing Rent" testID="renewal-existing-rent" />
+        <CLReadOnlyBox text={controller.existingRentText} testID="renewal-existing-rent" />
       </View>
       <View style={formStyles.section}>
         <CLFieldLabel text="New Rent" required />
-        <CLReadOnlyBox text={controller.newRentText} label="New Rent" testID="renewal-new-rent" />
+        <CLReadOnlyBox text={controller.newRentText} testID="renewal-new-rent" />
       </View>
       <View style={formStyles.section}>
         <CLFieldLabel text="Renewal Period" required />
@@ -72,11 +72,11 @@ const Form = observer(function Form({ controller, routeKey }: FormProps) {
         <CLFieldPair>
           <CLFieldColumn>
             <CLFieldLabel text="Valid From" />
-            <CLReadOnlyBox text={controller.validFromText} calendar label="Valid From" testID="renewal-valid-from" />
+            <CLReadOnlyBox text={controller.validFromText} calendar testID="renewal-valid-from" />
           </CLFieldColumn>
           <CLFieldColumn>
             <CLFieldLabel text="Valid To" />
-            <CLReadOnlyBox text={controller.validToText} calendar label="Valid To" testID="renewal-valid-to" />
+            <CLReadOnlyBox text={controller.validToText} calendar testID="renewal-valid-to" />
           </CLFieldColumn>
         </CLFieldPair>
       </View>

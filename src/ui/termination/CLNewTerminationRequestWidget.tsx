@@ -32,17 +32,17 @@ const Form = observer(function Form({ controller, routeKey }: { controller: CLTe
         <CLFieldPair>
           <CLFieldColumn>
             <CLFieldLabel text="Start Date" />
-            <CLReadOnlyBox text={controller.startDateText} calendar label="Start Date" testID="termination-start" />
+            <CLReadOnlyBox text={controller.startDateText} calendar testID="termination-start" />
           </CLFieldColumn>
           <CLFieldColumn>
             <CLFieldLabel text="End Date" />
-            <CLReadOnlyBox text={controller.endDateText} calendar label="End Date" testID="termination-end" />
+            <CLReadOnlyBox text={controller.endDateText} calendar testID="termination-end" />
           </CLFieldColumn>
         </CLFieldPair>
       </View>
       <View style={formStyles.section}>
         <CLFieldLabel text="Monthly Rent" required />
-        <CLReadOnlyBox text={controller.monthlyRentText} label="Monthly Rent" testID="termination-rent" />
+        <CLReadOnlyBox text={controller.monthlyRentText} testID="termination-rent" />
       </View>
       <View style={formStyles.section}>
         <CLFieldLabel text="Reasons to choose" required />
