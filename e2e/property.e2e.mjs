@@ -215,3 +215,46 @@ test('filter and sort narrow and reorder the same results page; the details gall
     await app.close();
   }
 });
+
+test('a signed-in tenant searches by type: the type keys, no guest keys, pictures with the token', async () => {
+  const app = await openOnHome();
+  const { page, server } = app;
+  try {
+    await openRoute(page, '/PropertySearch', { propertyTabIndex: 1 });
+    await onScreen(page, 'Property Search');
+    await page.getByTestId('search-by-type').waitFor({ state: 'visible' });
+    await page.getByTestId('property-type').click();
+    await page.getByTestId('property-type-item-2').click();
+    await page.getByTestId('type-locality-picker').click();
+    await pickLocalities(page, ['North Bay', 'Northgate']);
+    await page.getByTestId('type-chips-chip-1').waitFor({ state: 'visible' });
+    await app.shot('property-search-type');
+    server.clearRequests();
+    await page.getByTestId('type-search').click();
+    await onScreen(page, 'Property Results');
+    await seeText(page, '3 Results Found');
+    const [sent] = server.requestsTo(SEARCH);
+    assert.equal(sent.rawQuery, 'moduleId=0&transId=0&searchval=11%2C14&searchType=1&propertyType=2&sortBy=0');
+    const token = sent.headers.access_token;
+    assert.ok(token && token.length > 1, 'the search carries the access token');
+    await page.getByTestId('property-card-0-picture').waitFor({ state: 'visible' });
+    const pictures = server.requestsTo(DOWNLOAD);
+    assert.ok(pictures.length >= 1);
+    for (const p of pictures) {
+      assert.deepEqual([p.headers.sys_appid, p.headers.access_token, p.query.isGuest], ['244', token, undefined]);
+    }
+
+    // The location tab's search of a tenant names the company, without the guest key.
+    await page.getByTestId('app-bar-back').last().click();
+    await onScreen(page, 'Property Search');
+    await page.getByTestId('property-tab-0').click();
+    await page.getByTestId('location-picker').click();
+    await pickLocalities(page, ['Old Town']);
+    server.clearRequests();
+    await page.getByTestId('location-search').click();
+    await onScreen(page, 'Property Results');
+    assert.equal(server.requestsTo(SEARCH)[0].rawQuery, 'moduleId=0&transId=0&searchval=13&searchType=0&propertyType=2&sortBy=0&companyCode=TV01');
+  } finally {
+    await app.close();
+  }
+});
