@@ -18,7 +18,10 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   CLInstanceRegistry.put(CLProgressBarController, new CLProgressBarController());
   launched = [];
-  jest.spyOn(CLUrlLauncher, 'launch').mockImplementation(async (url) => void launched.push(url) ?? true);
+  jest.spyOn(CLUrlLauncher, 'launch').mockImplementation(async (url) => {
+    launched.push(url);
+    return true;
+  });
   await CLPreferenceHelper.saveUserName('sam');
 });
 

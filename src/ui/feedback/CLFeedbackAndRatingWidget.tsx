@@ -128,6 +128,8 @@ export const CLFeedbackAndRatingWidget = observer(function CLFeedbackAndRatingWi
     <View style={styles.fill} testID="screen-Feedback and Ratings">
       <CLBrandAppBar title="Feedback and Ratings" hasBackButton={false} />
       <FlatList
+        focusable
+        accessibilityLabel="Feedback records"
         data={controller.feedbackList.slice()}
         keyExtractor={(_r, i) => String(i)}
         contentContainerStyle={styles.list}

@@ -83,6 +83,8 @@ export const CLMyContractListWidget = observer(function CLMyContractListWidget()
           <CLBrandAppBar title="My Contract List" />
           {controller ? (
             <FlatList
+              focusable
+              accessibilityLabel="Contracts"
               data={rows}
               keyExtractor={(_r, i) => String(i)}
               contentContainerStyle={styles.list}
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
   strong: { fontSize: 14, color: CLColors.darkText, fontWeight: '600' },
   duration: { marginTop: 2 },
   dateLine: { flexDirection: 'row', alignItems: 'center' },
-  pill: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, maxWidth: 160, minWidth: 60, alignItems: 'center' },
+  pill: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, maxWidth: 160, minWidth: 60, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   pillText: { fontSize: 12, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8CCD2', marginTop: 10 },
   lower: { flex: 1, flexDirection: 'row', alignItems: 'center' },

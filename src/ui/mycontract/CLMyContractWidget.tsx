@@ -123,7 +123,7 @@ export const CLMyContractWidget = observer(function CLMyContractWidget() {
       child={
         <View style={styles.fill} testID="screen-My Contract">
           <CLBrandAppBar title="My Contract" />
-          <ScrollView contentContainerStyle={styles.body}>{contractDetailsWidget(controller)}</ScrollView>
+          <ScrollView focusable accessibilityLabel="Contract details" contentContainerStyle={styles.body}>{contractDetailsWidget(controller)}</ScrollView>
         </View>
       }
     />
@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   date: { marginLeft: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8CCD2', marginTop: 10, marginBottom: 2 },
   amount: { flexDirection: 'row', alignItems: 'center' },
-  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, minWidth: 60, alignItems: 'center' },
+  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4, minWidth: 60, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 12, fontWeight: '600' },
 });
