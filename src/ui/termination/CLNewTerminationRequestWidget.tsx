@@ -14,10 +14,24 @@ const Form = observer(function Form({ controller, routeKey }: { controller: CLTe
   return (
     <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
       <CLFieldLabel text="Contract No" required />
-      <CLModuleSpinner moduleId={7168} label="" tag={TAG.contract} accessibilityLabel="Contract No" testID="termination-contract" />
+      <CLModuleSpinner
+        moduleId={7168}
+        label=""
+        tag={TAG.contract}
+        sCondition={controller.contractCondition()}
+        onSelectedItem={(item) => controller.onContractChosen(item.iTransId)}
+        accessibilityLabel="Contract No"
+        testID="termination-contract"
+      />
       <View style={formStyles.section}>
         <CLFieldLabel text="Unit No" required />
-        <CLSimpleSpinner items={controller.unitChoices} onChanged={() => {}} tag={TAG.unit} accessibilityLabel="Unit No" testID="termination-unit" />
+        <CLSimpleSpinner
+          items={controller.unitChoices}
+          onChanged={(item) => controller.onUnitChosen(item?.id ?? 0)}
+          tag={TAG.unit}
+          accessibilityLabel="Unit No"
+          testID="termination-unit"
+        />
       </View>
       <View style={formStyles.section}>
         <CLFieldLabel text="Property Name" />

@@ -184,6 +184,20 @@ describe('answers and delete', () => {
     expect(steps.slice(1)).toEqual(['update 7168 11', 'reload']);
   });
 
+  test('a second answer while the form is open neither opens it again nor marks the message done', async () => {
+    const c = controllerWith([{ moduleId: 7168, transId: 501, msgId: 11 }]);
+    const m = c.notificationMessages[0];
+    const done = c.openRenewal(m, true, true);
+    await c.openRenewal(m, true, true);
+    await c.openRenewal(m, false, false);
+    await flush();
+    expect(steps).toEqual(['open /newRenewalRequest {"moduleId":7168,"transId":501,"isFromYesAction":2}']);
+    closeForm();
+    await done;
+    await flush();
+    expect(steps.slice(1)).toEqual(['update 7168 11', 'reload']);
+  });
+
   test('a lease message without ids opens the form with -1 and updates message -1', async () => {
     const c = controllerWith([{ moduleId: 7168 }]);
     const done = c.openRenewal(c.notificationMessages[0], true, true);

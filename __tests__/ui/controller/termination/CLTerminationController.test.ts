@@ -219,6 +219,38 @@ describe('Submit', () => {
   });
 });
 
+describe('contract and unit picks (read-only fields today)', () => {
+  test('a picked contract clears the form and loads its units and values; no contract loads nothing', async () => {
+    const units = jest.spyOn(CLTerminationRequestService.prototype, 'getUnitsList').mockResolvedValue(envelope(1, [['Cedar House 305|9205']]));
+    const c = openForm();
+    await flush();
+    master.mockClear();
+    c.setReasonId(2);
+    c.onContractChosen(0);
+    await flush();
+    expect([c.reasonId, units.mock.calls.length, master.mock.calls.length]).toEqual([0, 0, 0]);
+    c.onContractChosen(7002);
+    await flush();
+    expect(units).toHaveBeenCalledWith(7002);
+    expect(master.mock.calls[0][0]).toMatchObject({ transId: '7002' });
+  });
+
+  test('a picked unit becomes the unit and brings its rent', async () => {
+    const c = openForm();
+    await flush();
+    rent.mockResolvedValue(envelope(1, [[350.5]]));
+    c.onUnitChosen(9102);
+    await flush();
+    expect([c.chosenUnitId, c.monthlyRentText.text]).toEqual([9102, '350.5']);
+  });
+
+  test('the contract picker offers the tenant\'s own contracts', () => {
+    const c = openForm();
+    CLInstanceRegistry.find(CLHomeController).contactId = 7001;
+    expect(c.contractCondition()).toBe('vCrm_PMSContract.iContactId = 7001 and iContractStatus=186');
+  });
+});
+
 describe('request list', () => {
   const ROW = ['PT-0003', 'LC-2023-0089', 'Rejected', '5900.00', '01/07/2023', '30/06/2024'];
 

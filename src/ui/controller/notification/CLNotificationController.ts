@@ -31,6 +31,8 @@ export class CLNotificationController extends CLBaseController {
 
   /** Kept by reference: the registry entry may go with the route that made it first. */
   private readonly service: CLNotificationService;
+  /** A renewal form opened from here is still open: a second tap must not mark the message done. */
+  private renewalOpen = false;
 
   constructor() {
     super();
@@ -70,10 +72,15 @@ export class CLNotificationController extends CLBaseController {
   async openRenewal(message: CLBaseNotifyMsgDTO, isYes: boolean, isAnswer: boolean): Promise<void> {
     const moduleId = message.moduleId ?? -1;
     if (isAnswer && !isYes) this.renewToggle = !this.renewToggle;
-    if (moduleId !== LEASE_CONTRACT_MODULE) return;
+    if (moduleId !== LEASE_CONTRACT_MODULE || this.renewalOpen) return;
     const isFromYesAction = !isAnswer ? 0 : isYes ? 2 : 1;
-    // Resolves however the form closes: its OK, the back arrow or the browser's back.
-    await CLNavigator.open(RENEWAL_FORM_ROUTE, { moduleId, transId: message.transId ?? -1, isFromYesAction });
+    this.renewalOpen = true;
+    try {
+      // Resolves however the form closes: its OK, the back arrow or the browser's back.
+      await CLNavigator.open(RENEWAL_FORM_ROUTE, { moduleId, transId: message.transId ?? -1, isFromYesAction });
+    } finally {
+      this.renewalOpen = false;
+    }
     await this.updateNotificationStatus(moduleId, message.msgId ?? -1);
     startLogged('Notification list', () => this.getNotificationMessages());
   }

@@ -235,6 +235,27 @@ export class CLTerminationController extends CLBaseController {
     });
   }
 
+  /** The picker condition of "Contract No": the tenant's own contracts in status 186. */
+  contractCondition(): string {
+    const contactId = CLInstanceRegistry.tryFind(CLHomeController)?.contactId ?? 0;
+    return `vCrm_PMSContract.iContactId = ${contactId} and iContractStatus=186`;
+  }
+
+  /** A contract picked in "Contract No" (the field is read-only today): its units and values. */
+  onContractChosen(contractId: number): void {
+    this.clearAllFeildData();
+    if (contractId <= 0) return;
+    const unitId = CLInstanceRegistry.tryFind(CLHomeController)?.selectedUnitId ?? 0;
+    startLogged('Contract units', () => this.getUnits(contractId));
+    startLogged('Pre-termination values', () => this.getUnitAndPropertyInfo(contractId, unitId));
+  }
+
+  /** A unit picked in "Unit No" (the field is read-only today): its rent. */
+  onUnitChosen(unitId: number): void {
+    runInAction(() => (this.chosenUnitId = unitId));
+    startLogged('Unit rent', () => this.getContractUnitDetails(unitId));
+  }
+
   /** The record's nine values, in the order the server expects them. */
   buildFieldValues(): [number, string][] {
     const id = (tag: string) => String(this.picker(tag)?.getSelectedItem().iTransId ?? 0);
