@@ -1,4 +1,3 @@
-import { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
 import { CLBaseNotifyMsgDTO } from '../../../../src/data/model/app/notification/CLBaseNotifyMsgDTO';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
@@ -8,10 +7,8 @@ import { CLNotificationController } from '../../../../src/ui/controller/notifica
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
+import { envelope, flush } from '../request/requestFixtures';
 
-function envelope(status: number, response: unknown = null, msg: string | null = null): CLServiceResponseDTO {
-  return Object.assign(new CLServiceResponseDTO(), { status, response, msg });
-}
 
 let snacks: [string, number][];
 let saved: number[];
@@ -166,8 +163,6 @@ describe('answers and delete', () => {
     });
     jest.spyOn(CLNotificationService.prototype, 'getMessagesCount').mockResolvedValue(envelope(1, [0]));
   });
-
-  const flush = () => new Promise((r) => setTimeout(r, 0));
 
   test.each([
     ['a tap', false, false, 0],
