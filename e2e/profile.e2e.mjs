@@ -73,7 +73,8 @@ test('the profile journey: edit the expiry date, replace the profile picture, re
     assert.equal(await rowValue(page, 301233).textContent(), 'Qatari');
     assert.equal(await rowValue(page, 300423).textContent(), '+974 55501234');
     assert.equal(await rowValue(page, 300434).textContent(), '14/03/2027');
-    await page.getByTestId('profile-avatar').first().waitFor({ state: 'visible' });
+    // Picture loads may wait on timers of the page's fake clock.
+    await runClockUntil(page, page.locator('img[data-testid="profile-avatar"], [data-testid="profile-avatar"] img'));
     await shot('profile-view');
     await checkA11y(page, 'profile');
 
@@ -139,6 +140,11 @@ test('the profile journey: edit the expiry date, replace the profile picture, re
     const stack = await routeStack(page);
     assert.equal(stack.at(-1), '/Home');
     assert.ok(!stack.includes('/UserProfile'));
+    // The home avatar shows the new picture, fetched once more: its cached copy was evicted.
+    await runClockUntil(page, page.locator('img[data-testid="avatar-picture"], [data-testid="avatar-picture"] img'));
+    const avatarRequests = server.requestsTo('/tenant/moduleView/downloadFile').filter((r) => r.query.fieldId === '301927');
+    assert.deepEqual(avatarRequests.map((r) => [r.query.moduleId, r.query.transId, r.query.fileName]), [['2305', '5012', 'selfie.jpg']]);
+    await shot('profile-home-after-save');
     // The server hands out the uploaded picture from now on.
     const stored = server.feature('tenant').files['2305/5012/301927'];
     assert.ok(stored.bytes.equals(upload.bytes));
@@ -204,6 +210,7 @@ test('a company tenant sees its CR labels and the front picture only', async () 
     await seeText(page, 'Company CR No');
     await seeText(page, 'Company CR Expiry Date');
     await seeText(page, 'View CR Picture');
+    await runClockUntil(page, page.locator('img[data-testid="profile-avatar"], [data-testid="profile-avatar"] img'));
     await shot('profile-company');
     await page.getByTestId('profile-document-pictures').click();
     await page.getByTestId('document-pictures-dialog').waitFor({ state: 'visible' });
