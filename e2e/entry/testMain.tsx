@@ -2,6 +2,7 @@
 // test can open any route by name with an argument map (screens no control opens yet).
 import { CLNavigator } from '../../src/util/routes/CLNavigator';
 import './picturesPage';
+import './chatPage';
 
 export * from '../../main';
 
