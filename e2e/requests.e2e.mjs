@@ -140,6 +140,31 @@ test('leaving the renewal form by its back arrow still updates the message and r
   }
 });
 
+test('"No" opens the form fixed on NO; the browser back leaves it and still updates the message', async () => {
+  const app = await openOnHome({ account: TENANCY_TENANT });
+  const { page, server } = app;
+  try {
+    await page.getByTestId('home-notification-bell').click();
+    await onScreen(page, 'Notifications');
+    const below = await routeStack(page);
+    await page.getByTestId('notification-no-0').click();
+    await onScreen(page, 'New Renewal Request');
+    await page.getByTestId('renewal-required').getByText('NO').waitFor();
+    await page.getByTestId('renewal-required').click();
+    assert.equal(await page.getByTestId('renewal-required-menu').count(), 0);
+    await page.goBack();
+    await onScreen(page, 'Notifications');
+    assert.deepEqual(await routeStack(page), below);
+    await page.getByText('Lease Renewal').waitFor({ state: 'detached' });
+    assert.deepEqual(
+      server.requestsTo('/tenant/moduleView/updateNotificationStatus').map((r) => [r.fields.moduleId, r.fields.transId]),
+      [['7168', '301']],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a touch swipe reveals Delete as well', async () => {
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page, context, server } = app;

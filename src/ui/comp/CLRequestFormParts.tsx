@@ -10,10 +10,10 @@ const REQUIRED_RED = '#F44336';
 /** The fill of a field the tenant cannot change. */
 export const READ_ONLY_FILL = '#E1E5EA';
 
-/** A field's caption; `required` adds the red " *". */
-export function CLFieldLabel({ text, required = false }: { text: string; required?: boolean }) {
+/** A field's caption; `required` adds the red " *"; `heading` names a group of fields. */
+export function CLFieldLabel({ text, required = false, heading = false }: { text: string; required?: boolean; heading?: boolean }) {
   return (
-    <Text style={styles.label}>
+    <Text style={heading ? styles.heading : styles.label}>
       {text}
       {required ? <Text style={styles.required}> *</Text> : null}
     </Text>
@@ -63,6 +63,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: CLColors.darkText },
+  heading: { fontSize: 16, fontWeight: '700', color: CLColors.darkText, marginTop: 4 },
   required: { color: REQUIRED_RED },
   box: {
     minHeight: 48,

@@ -42,7 +42,7 @@ const Form = observer(function Form({ controller, routeKey }: { controller: CLTe
         <CLModuleSpinner moduleId={2309} label="" tag={TAG.tenant} accessibilityLabel="Tenant Name" testID="termination-tenant" />
       </View>
       <View style={formStyles.section}>
-        <CLFieldLabel text="Contract Period" />
+        <CLFieldLabel text="Contract Period" heading />
         <CLFieldPair>
           <CLFieldColumn>
             <CLFieldLabel text="Start Date" />
