@@ -113,7 +113,8 @@ export function CLRangeSlider({ min, max, step, interval, start, end, onChange, 
       <View style={styles.trackArea} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
         <View style={styles.track} />
         <View style={[styles.active, { left: toX(start), width: Math.max(0, toX(end) - toX(start)) }]} />
-        {width > 0 ? [thumbView('start'), thumbView('end')] : null}
+        {thumbView('start')}
+        {thumbView('end')}
       </View>
       <View style={styles.scale}>
         {ticks.map((v) => (
