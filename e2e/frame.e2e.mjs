@@ -2,7 +2,7 @@
 // and the accessibility scan the harness runs on every screen.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkA11y, onScreen, openOnHome, openRoute, openTestApp, routeStack } from './harness.mjs';
+import { checkA11y, onScreen, openOnHome, openRoute, openTestApp, routeStack, runClockUntil } from './harness.mjs';
 
 test('the test build opens a route by name with its argument, above the current one', async () => {
   const app = await openTestApp();
@@ -100,6 +100,50 @@ test('a route opened while a dialog shows covers it; back returns to the dialog,
     await page.goBack();
     await alert.waitFor({ state: 'detached' });
     assert.deepEqual(await routeStack(page), ['/Login']);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the credentials last to the next start, encrypted: a reload lands on "/Home"; lost ones land on "/Login"', async () => {
+  const app = await openOnHome();
+  const { page, server } = app;
+  try {
+    const { accessToken } = [...server.signin.transactions.values()].at(-1);
+    assert.ok(accessToken.length > 8);
+    // Nothing readable of the token in the page's storages.
+    const kept = await page.evaluate(async () => {
+      const open = indexedDB.open('tenvista-credentials');
+      const db = await new Promise((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const all = db.transaction('entries').objectStore('entries').getAll();
+      const values = await new Promise((resolve) => (all.onsuccess = () => resolve(all.result)));
+      const key = values.find((v) => v instanceof CryptoKey);
+      const bytes = values.filter((v) => v && v.data).map((v) => Array.from(new Uint8Array(v.data), (b) => String.fromCharCode(b)).join(''));
+      db.close();
+      return { records: bytes.length, bytes: bytes.join('|'), extractable: key?.extractable, web: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) };
+    });
+    assert.equal(kept.extractable, false);
+    assert.ok(kept.records >= 4, `encrypted records: ${kept.records}`);
+    assert.ok(!kept.bytes.includes(accessToken) && !kept.web.includes(accessToken), 'the token is readable in the page');
+
+    await page.reload();
+    await runClockUntil(page, page.getByTestId('screen-Home'));
+
+    // A lost key (another browser profile, cleared site data) leaves nothing readable: "/Login".
+    await page.evaluate(async () => {
+      const open = indexedDB.open('tenvista-credentials');
+      const db = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').delete('credential-key');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    });
+    await page.reload();
+    await runClockUntil(page, page.getByTestId('screen-Login'));
+    await onScreen(page, 'Login');
   } finally {
     await app.close();
   }

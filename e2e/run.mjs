@@ -17,5 +17,9 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.e2e.mjs'))
   .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
   .map((f) => path.join(dir, f));
+if (!files.length) {
+  console.error(`no browser test file matches "${process.argv[2]}"`);
+  process.exit(1);
+}
 const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

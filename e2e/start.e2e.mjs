@@ -42,9 +42,9 @@ test('a first start of the dynamic build lands on "/Configuration"', async () =>
   }
 });
 
-test('a stored signed-in tenant lands on "/Home", a guest on "/GuestHome"', async () => {
+test('a stored signed-in guest lands on "/GuestHome"; a tenant whose credentials are not stored, on "/Login"', async () => {
   for (const [guest, screen] of [
-    [false, 'screen-Home'],
+    [false, 'screen-Login'],
     [true, 'screen-Guest Home'],
   ]) {
     const app = await openApp({ build: 'dist-e2e-cloud', clock: true, beforeLoad: (page) => seedSettings(page, { SERVER: 'saffrel', COMP_CODE: 'TV01', LOGOUT: false, GUESTHOME: guest }) });

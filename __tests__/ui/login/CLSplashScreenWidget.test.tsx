@@ -17,7 +17,7 @@ type App = {
   rntl: typeof import('@testing-library/react-native/pure');
 };
 
-type Stored = { logout?: boolean; guestHome?: boolean; server?: string; port?: string; companyCode?: string };
+type Stored = { logout?: boolean; guestHome?: boolean; server?: string; port?: string; companyCode?: string; accessToken?: string };
 
 async function start(flavor: `${FlavorType}`, stored: Stored = {}): Promise<App> {
   jest.resetModules();
@@ -32,6 +32,7 @@ async function start(flavor: `${FlavorType}`, stored: Stored = {}): Promise<App>
   if (stored.guestHome !== undefined) await CLPreferenceHelper.saveGusestHome(stored.guestHome);
   if (stored.server !== undefined) await CLPreferenceHelper.saveServerDetails(stored.server, stored.port ?? '');
   if (stored.companyCode !== undefined) await CLPreferenceHelper.saveCompanyCode(stored.companyCode);
+  if (stored.accessToken !== undefined) await CLPreferenceHelper.setAccessToken(stored.accessToken);
   return {
     Flavor,
     CLAppConfig,
@@ -60,8 +61,10 @@ const DECISIONS: [string, Stored, string, string, string][] = [
   ['a server without a code, logged out', { logout: true, guestHome: false, server: '10.0.0.5' }, '/Login', '/Login', '/Login'],
   ['a signed-in guest', { logout: false, guestHome: true, server: 'saffrel', companyCode: 'TV01' }, '/GuestHome', '/GuestHome', '/GuestHome'],
   ['a signed-in guest, GUESTHOME never written', { logout: false, server: 'saffrel', companyCode: 'TV01' }, '/GuestHome', '/GuestHome', '/GuestHome'],
-  ['a signed-in tenant', { logout: false, guestHome: false, server: 'saffrel', companyCode: 'TV01' }, '/Home', '/Home', '/Home'],
-  ['a server of blanks is not empty', { logout: false, guestHome: false, server: ' ', companyCode: '' }, '/Home', '/Home', '/Home'],
+  ['a signed-in tenant', { logout: false, guestHome: false, server: 'saffrel', companyCode: 'TV01', accessToken: 'tok-1' }, '/Home', '/Home', '/Home'],
+  ['a signed-in tenant whose credentials could not be read back', { logout: false, guestHome: false, server: 'saffrel', companyCode: 'TV01' }, '/Login', '/Login', '/Login'],
+  ['a signed-in tenant with an emptied access token', { logout: false, guestHome: false, server: 'saffrel', companyCode: 'TV01', accessToken: '' }, '/Login', '/Login', '/Login'],
+  ['a server of blanks is not empty', { logout: false, guestHome: false, server: ' ', companyCode: '', accessToken: 'tok-1' }, '/Home', '/Home', '/Home'],
 ];
 
 const CASES = DECISIONS.flatMap(([name, stored, ...routes]) =>

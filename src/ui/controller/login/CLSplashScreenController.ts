@@ -11,6 +11,8 @@ export type CLStartState = {
   guestHome: boolean;
   server: string;
   companyCode: string;
+  /** A tenant's stored access token; empty when absent or unreadable. */
+  accessToken: string;
 };
 
 export const START_DELAY_MS = 2000;
@@ -29,7 +31,8 @@ export class CLSplashScreenController extends CLBaseController {
     }
     if (state.logout) return '/Login';
     if (state.guestHome) return '/GuestHome';
-    return '/Home';
+    // Credentials that did not last (or could not be read back) mean signing in again.
+    return state.accessToken === '' ? '/Login' : '/Home';
   }
 
   /**
@@ -45,6 +48,7 @@ export class CLSplashScreenController extends CLBaseController {
       guestHome: await CLPreferenceHelper.getGusestHome(),
       server: await CLPreferenceHelper.getServer(),
       companyCode: await CLPreferenceHelper.getCompanyCode(),
+      accessToken: await CLPreferenceHelper.getAccessToken(),
     };
     if (CLAppConfig.instance.clFlavor === Flavor.cloud) {
       // Every start of the cloud build writes its fixed server; nobody waits for it.
