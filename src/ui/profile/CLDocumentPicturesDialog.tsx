@@ -59,7 +59,14 @@ const Slot = observer(function Slot({ controller, side }: { controller: CLUserPr
       testID={`document-${side}-empty`}
       style={[styles.box, styles.empty]}
     >
-      {controller.isEditMode ? <MaterialIcons name="attach-file" size={30} color={CLColors.indigo} /> : <Text style={styles.none}>No picture</Text>}
+      {controller.isEditMode ? (
+        <>
+          <MaterialIcons name="attach-file" size={30} color={CLColors.indigo} />
+          <Text style={styles.add}>Add picture</Text>
+        </>
+      ) : (
+        <Text style={styles.none}>No picture</Text>
+      )}
     </Pressable>
   );
 });
@@ -106,5 +113,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   empty: { borderWidth: 1, borderColor: CLColors.indigo, alignItems: 'center', justifyContent: 'center', backgroundColor: CLColors.white },
   none: { color: CLColors.hint, fontSize: 14 },
+  add: { color: CLColors.indigo, fontSize: 14, fontWeight: '500', marginTop: 4 },
   remove: { position: 'absolute', right: 8, bottom: 8 },
 });

@@ -15,6 +15,11 @@ type Props = {
   testID?: string;
 };
 
+/** A long e-mail address wraps after its "@" rather than in the middle of a word. */
+function breakable(value: string): string {
+  return value.replace(/@/g, '@\u200B');
+}
+
 /** One labelled row of the profile: the label at the start, the value right-aligned. */
 export function CLProfileInfoRow({ label, value, fill, onPress, end, active = false, testID }: Props) {
   const body = (
@@ -23,7 +28,7 @@ export function CLProfileInfoRow({ label, value, fill, onPress, end, active = fa
         {label}
       </Text>
       <Text style={[styles.value, active && styles.valueActive]} numberOfLines={8} testID={testID ? `${testID}-value` : undefined} selectable={false}>
-        {value}
+        {breakable(value)}
       </Text>
       {end}
     </>
@@ -57,7 +62,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   boxActive: { borderColor: CLColors.brand },
-  label: { color: CLColors.labelGrey, fontSize: 14, fontWeight: '500', flexShrink: 0, maxWidth: '48%' },
+  label: { color: CLColors.labelGrey, fontSize: 14, lineHeight: 20, fontWeight: '500', flexShrink: 0, maxWidth: '48%' },
   // minWidth 0 lets a long address wrap inside the row instead of running past it.
   value: { flex: 1, minWidth: 0, textAlign: 'right', color: CLColors.textStrong, fontSize: 15, lineHeight: 20 },
   valueActive: { color: CLColors.darkText, fontWeight: '500' },
