@@ -89,13 +89,13 @@ export function CLBannerPageSliderView(_props: Props) {
             ))
           : null}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="box-none">
+      <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
         {BANNERS.map((b, i) => (
           <Pressable
             key={b.path}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Banner ${i + 1} of ${BANNERS.length}`}
-            accessibilityState={{ selected: i === currentPage }}
+            aria-selected={i === currentPage}
             testID={`banner-dot-${i}`}
             hitSlop={8}
             style={styles.dotHit}

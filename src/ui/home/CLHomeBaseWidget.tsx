@@ -87,7 +87,7 @@ export function CLHomeBaseWidget() {
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={t.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`home-tab-${t.label}`}
               onPress={() => setTab(onTabTapped(index))}
             >
