@@ -53,13 +53,13 @@ export const TERMINATION_SAVED_TEXT = 'Request sent for approval';
  * the unit and reason drop-downs, and the read-only contract, tenant and property fields.
  */
 export function registerTerminationFields(): void {
-  const unit = CLInstanceRegistry.ensure(CLViewController, () => new CLViewController(true), TAG.unit);
+  // The server's first unit is the one; the tenant never picks another.
+  const unit = CLInstanceRegistry.ensure(CLViewController, () => new CLViewController(false), TAG.unit);
   CLInstanceRegistry.ensure(CLViewController, () => new CLViewController(true), TAG.reason);
   CLInstanceRegistry.ensure(CLModuleSpinnerController, () => readOnlySelectionField(7168), TAG.contract);
   CLInstanceRegistry.ensure(CLModuleSpinnerController, () => readOnlySelectionField(2309), TAG.tenant);
   CLInstanceRegistry.ensure(CLModuleSpinnerController, () => readOnlySelectionField(), TAG.property);
-  // The server's first unit is the one; the tenant never picks another.
-  unit.setEnabled(false);
+  if (unit.enabled) unit.setEnabled(false);
 }
 
 /** A pipe text as a selection, or the empty item (logged) when it is not one. */
