@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLUtil } from '../../util/CLUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { useController } from '../base/CLRouteContext';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
+import { CLRoundActionButton } from '../myservice/CLRoundActionButton';
 import { appBarWidget } from './CLChatAppBar';
 import type { CLPickupTimeRequestDTO } from './CLPickupTimeRequestDTO';
 import { CLPickupTimeRequestController } from './CLPickupTimeRequestController';
@@ -110,15 +111,9 @@ export function CLChatWidget() {
           <React.Fragment key={index}>{card(item, index, tablet)}</React.Fragment>
         ))}
       </ScrollView>
-      <Pressable
-        testID="pickup-request-button"
-        accessibilityRole="button"
-        accessibilityLabel="New pickup request"
-        onPress={floatActionWidget}
-        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 24 }, pressed && styles.pressed]}
-      >
+      <CLRoundActionButton testID="pickup-request-button" accessibilityLabel="New pickup request" onPress={floatActionWidget}>
         <CLTanentIcon code={PICKUP_ICON} size={26} color={CLColors.white} />
-      </Pressable>
+      </CLRoundActionButton>
     </View>
   );
 }
@@ -150,20 +145,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, fontWeight: '600' },
   reasonLabel: { color: '#F44336', fontSize: 13, fontWeight: '500' },
   reason: { color: CLColors.darkText, fontSize: 13, textAlign: 'justify' },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: CLColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { CLDateTimePicker, type CLTimeOfDay } from '../comp/CLDateTimePicker';
 import { CLTextEditingController } from '../comp/CLTextEditingController';
 import { CLBaseController } from '../controller/CLBaseController';
-import { CLRequestDateText } from '../controller/myservice/CLRequestDateText';
+import { CLRequestDateText, pickDateInto } from '../controller/myservice/CLRequestDateText';
 
 /** The early-pickup request form on its sample texts; nothing is sent anywhere. */
 export class CLNewPickupRequestController extends CLBaseController {
@@ -42,11 +42,8 @@ export class CLNewPickupRequestController extends CLBaseController {
 
   /** A picked date other than the one taken last is shown as "dd/MM/yyyy". */
   async pickDate(): Promise<void> {
-    const initial = this.initialParseDateStr(this.pickupDateText.text);
-    const picked = await CLDateTimePicker.pickDate({ initial, first: this.firstDate, last: this.last });
-    if (!picked || picked.getTime() === this.selectedDate.getTime()) return;
-    runInAction(() => (this.selectedDate = picked));
-    this.pickupDateText.setText(CLRequestDateText.formatDate(picked));
+    const picked = await pickDateInto(this.pickupDateText, this.selectedDate, this.firstDate, this.last);
+    if (picked) runInAction(() => (this.selectedDate = picked));
   }
 
   async pickTime(): Promise<void> {

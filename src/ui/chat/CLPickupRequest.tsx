@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { useController } from '../base/CLRouteContext';
 import { CLForm } from '../comp/CLForm';
+import { CLFieldLabel, CLSubmitButton } from '../comp/CLRequestFormParts';
 import { CLFormState } from '../comp/CLFormState';
 import { CLSimpleSpinner } from '../comp/CLSimpleSpinner';
 import { CLSpinnerDTO } from '../comp/CLSpinnerDTO';
@@ -42,7 +43,11 @@ function choice(initial: CLSpinnerDTO): CLViewController {
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
 
 function Caption({ text }: { text: string }) {
-  return <Text style={styles.caption}>{text}</Text>;
+  return (
+    <View style={styles.caption}>
+      <CLFieldLabel text={text} />
+    </View>
+  );
 }
 
 /** "/PickupRequest": an early-pickup request on sample data; nothing is sent. */
@@ -130,15 +135,7 @@ export function CLPickupRequest() {
           />
         </CLForm>
         <View style={styles.spacer} />
-        <Pressable
-          testID="pickup-submit"
-          accessibilityRole="button"
-          accessibilityLabel="Submit"
-          onPress={submit}
-          style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-        >
-          <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
+        <CLSubmitButton testID="pickup-submit" onPress={submit} />
       </ScrollView>
     </View>
   );
@@ -147,11 +144,8 @@ export function CLPickupRequest() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: CLColors.white },
   body: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
-  caption: { color: CLColors.labelGrey, fontSize: 14, fontWeight: '500', marginTop: 16, marginBottom: 8 },
+  caption: { marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   half: { flex: 1 },
-  spacer: { flexGrow: 1, minHeight: 28 },
-  submit: { height: 50, borderRadius: 6, backgroundColor: CLColors.brand, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  submitText: { color: CLColors.white, fontSize: 16, fontWeight: '600' },
+  spacer: { flexGrow: 1 },
 });

@@ -10,6 +10,7 @@ import { CLBrandAppBar } from '../comp/CLBrandAppBar';
 import { CLImagePreview } from '../comp/CLImagePreview';
 import { CLModuleSpinner } from '../comp/CLModuleSpinner';
 import { CLProgressbar } from '../comp/CLProgressbar';
+import { CLFieldLabel, CLSubmitButton } from '../comp/CLRequestFormParts';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
 import { CLTextFormField } from '../comp/CLTextFormField';
 import {
@@ -46,10 +47,9 @@ function selectionField(moduleType: number): CLModuleSpinnerController {
 
 function Caption({ text, mandatory = false }: { text: string; mandatory?: boolean }) {
   return (
-    <Text style={styles.caption}>
-      {text}
-      {mandatory ? <Text style={styles.star}> *</Text> : null}
-    </Text>
+    <View style={styles.caption}>
+      <CLFieldLabel text={text} required={mandatory} />
+    </View>
   );
 }
 
@@ -215,15 +215,7 @@ export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewR
               <Text style={styles.counter} testID="remarks-counter">{`${remarks.text.length}/${REMARKS_MAX_LENGTH}`}</Text>
             </View>
 
-            <Pressable
-              testID="submit"
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              onPress={() => void controller.submit(pickedFiles)}
-              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-            >
-              <Text style={styles.submitText}>Submit</Text>
-            </Pressable>
+            <CLSubmitButton testID="submit" onPress={() => void controller.submit(pickedFiles)} />
           </ScrollView>
         </View>
       }
@@ -238,8 +230,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 20 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  caption: { color: CLColors.labelGrey, fontSize: 14, fontWeight: '500', marginBottom: 8 },
-  star: { color: '#F44027' },
+  caption: { marginBottom: 8 },
   uploadBox: {
     borderWidth: 1,
     borderStyle: 'dashed',
@@ -257,14 +248,4 @@ const styles = StyleSheet.create({
   slotIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   uploadHint: { color: CLColors.labelGrey, fontSize: 12, textAlign: 'center', marginTop: 6 },
   counter: { alignSelf: 'flex-end', color: CLColors.labelGrey, fontSize: 12, marginTop: 4 },
-  submit: {
-    marginTop: 28,
-    height: 50,
-    borderRadius: 6,
-    backgroundColor: CLColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitPressed: { opacity: 0.85 },
-  submitText: { color: CLColors.white, fontSize: 16, fontWeight: '600' },
 });

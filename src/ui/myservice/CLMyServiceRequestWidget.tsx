@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +14,7 @@ import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLMyServiceRequestController, SERVICE_REQUEST_CHIP_TAG } from '../controller/myservice/CLMyServiceRequestController';
 import { CLViewController } from '../controller/view/CLViewController';
 import { CLMaintenanceRequestCellWidget } from './CLMaintenanceRequestCellWidget';
+import { CLRoundActionButton } from './CLRoundActionButton';
 
 const CardList = observer(function CardList({ controller }: { controller: CLMyServiceRequestController }) {
   const insets = useSafeAreaInsets();
@@ -34,7 +35,6 @@ const CardList = observer(function CardList({ controller }: { controller: CLMySe
 
 /** "/MaintenanceRequest": service requests as cards, narrowed by their status chips. */
 export const CLMaintenanceRequestWidget = observer(function CLMaintenanceRequestWidget() {
-  const insets = useSafeAreaInsets();
   useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const controller = useController(CLMyServiceRequestController, () => {
     const made = new CLMyServiceRequestController();
@@ -55,15 +55,13 @@ export const CLMaintenanceRequestWidget = observer(function CLMaintenanceRequest
             <CLChipView items={controller.statusChips.slice()} isInChoiceChip sTag={SERVICE_REQUEST_CHIP_TAG} />
           </View>
           <CardList controller={controller} />
-          <Pressable
+          <CLRoundActionButton
             testID="new-service-request"
-            accessibilityRole="button"
             accessibilityLabel="New service request"
             onPress={() => controller.newMaintenanceRequstWidget()}
-            style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 24 }, pressed && styles.fabPressed]}
           >
             <MaterialIcons name="add" size={28} color={CLColors.white} />
-          </Pressable>
+          </CLRoundActionButton>
         </View>
       }
     />
@@ -74,20 +72,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F7F9' },
   chips: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   list: { paddingTop: 4 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: CLColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  fabPressed: { opacity: 0.85 },
 });

@@ -14,7 +14,7 @@ import { CLNavigator } from '../../../util/routes/CLNavigator';
 import { CLBaseController } from '../CLBaseController';
 import { CLAnswerMessage } from '../request/CLAnswerMessage';
 import { CLModuleSpinnerController } from '../view/CLModuleSpinnerController';
-import { CLRequestDateText } from './CLRequestDateText';
+import { CLRequestDateText, pickDateInto } from './CLRequestDateText';
 
 export const SERVICE_REQUEST_MODULE = 3840;
 export const CATEGORY_MODULE = 2313;
@@ -152,11 +152,8 @@ export class CLMaintenanceNewRequestController extends CLBaseController {
 
   /** Opens the date picker on the field's date; a new pick is shown as "dd/MM/yyyy". */
   async pickDate(): Promise<void> {
-    const initial = this.initialParseDateStr(this.dateController.text);
-    const picked = await CLDateTimePicker.pickDate({ initial, first: this.firstDate, last: this.last });
-    if (!picked || picked.getTime() === this.selectedDate.getTime()) return;
-    runInAction(() => (this.selectedDate = picked));
-    this.dateController.setText(CLRequestDateText.formatDate(picked));
+    const picked = await pickDateInto(this.dateController, this.selectedDate, this.firstDate, this.last);
+    if (picked) runInAction(() => (this.selectedDate = picked));
   }
 
   /** Opens the time picker on the field's time; a pick is shown in the short time form. */

@@ -1,5 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
-import type { CLTimeOfDay } from '../../comp/CLDateTimePicker';
+import { CLDateTimePicker, type CLTimeOfDay } from '../../comp/CLDateTimePicker';
+import type { CLTextEditingController } from '../../comp/CLTextEditingController';
 
 // The date and time texts of the request forms: what the fields show and how a field's
 // text is read back to start the next picker on it.
@@ -60,4 +61,21 @@ export class CLRequestDateText {
     const d = new Date();
     return { hour: d.getHours(), minute: d.getMinutes() };
   }
+}
+
+/**
+ * Opens the date picker on the field's date (today when it names none). A picked day other
+ * than `selected` is written into the field as "dd/MM/yyyy" and returned; otherwise undefined.
+ */
+export async function pickDateInto(
+  field: CLTextEditingController,
+  selected: Date,
+  first: Date,
+  last: Date,
+): Promise<Date | undefined> {
+  const initial = CLRequestDateText.parseDate(field.text) ?? new Date();
+  const picked = await CLDateTimePicker.pickDate({ initial, first, last });
+  if (!picked || picked.getTime() === selected.getTime()) return undefined;
+  field.setText(CLRequestDateText.formatDate(picked));
+  return picked;
 }
