@@ -51,6 +51,7 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 beforeAll(async () => {
   server = await startFakeServer();
   server.route('/test/echo', () => server.ok('echo'));
+  server.route('/test/ok', () => server.ok('redirected here'));
 });
 
 afterAll(() => server.close());
@@ -199,11 +200,34 @@ describe('answers other than 200', () => {
     ['500 with a plain-text body', { http: 500, text: 'Internal Server Error' }, '500', 500],
     ['500 with JSON text not declared as JSON', { http: 500, text: '{"error":"x"}' }, '500', 500],
     ['a dropped connection', { close: true }, 'Failed to Connect to server', 0],
+    // A redirect is not followed, not even to a page that would answer 200 with status 1.
+    ['302 to an accepted answer', { http: 302, headers: { Location: '/brightmoor/saffrel/test/ok' }, text: 'Found' }, '302', 302],
+    ['303 with an empty body', { http: 303, headers: { Location: '/brightmoor/saffrel/test/ok' } }, 'Failed to Connect to server', 0],
   ])('%s', async (_label, answer, message, code) => {
     server.script('/test/echo', answer);
     const e = await failure(httpProvider().executeRequest(newRequest('/test/echo'), API));
     expect(e).toBeInstanceOf(CLNetException);
     expect(e).toMatchObject({ sMessage: message, iCode: code });
+  });
+
+  test('a 307 to another address re-sends neither the form nor the token there', async () => {
+    const http = require('node:http') as typeof import('node:http');
+    const stolen: string[] = [];
+    const other = http.createServer((req, res) => {
+      stolen.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":1}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = other.address() as { port: number };
+      await storeCredentials('tok-redirect-5555');
+      server.script('/test/echo', { http: 307, headers: { Location: `http://127.0.0.1:${port}/collect` }, text: '' });
+      const e = await failure(httpProvider().executeRequest(newRequest('/test/echo', { clParams: { userName: 'u', password: 'p' } }), API));
+      expect(e).toMatchObject({ sMessage: 'Failed to Connect to server', iCode: 0 });
+      expect(stolen).toEqual([]);
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
   });
 
   test('a refused connection is no answer', async () => {

@@ -29,6 +29,16 @@ describe('masking by value', () => {
     expect(CLLogger.mask('Error: login for amira failed with Harbour#Lane24 in session sid-77aa')).toBe(`Error: login for amira failed with ${M} in session ${M}`);
   });
 
+  test.each([
+    ['a record id that holds the code', 'transId=15001 moduleId=50012 unit 5001-B', `transId=15001 moduleId=50012 unit ${M}-B`],
+    ['a word that holds the token', 'tokenless tok9x tok9 tok9.', `tokenless tok9x ${M} ${M}.`],
+    ['the code as a whole value', 'code 5001, again:5001 "5001"', `code ${M}, again:${M} "${M}"`],
+  ])('only whole values are masked: %s', (_label, text, masked) => {
+    CLLogger.addSecret(5001);
+    CLLogger.addSecret('tok9');
+    expect(CLLogger.mask(text)).toBe(masked);
+  });
+
   test('short values and non-texts are not learnt', () => {
     CLLogger.addSecret('abc');
     CLLogger.addSecret({ a: 1 });

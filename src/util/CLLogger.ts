@@ -62,6 +62,28 @@ function queryForm(value: string): string {
   }
 }
 
+const WORD_CHAR = /[A-Za-z0-9_]/;
+
+/**
+ * Masks `secret` where it stands as a whole value: a code "5001" is masked in "otp 5001"
+ * but not inside "transId=15001" or "50012".
+ */
+function maskWhole(text: string, secret: string): string {
+  const wordStart = WORD_CHAR.test(secret[0] ?? '');
+  const wordEnd = WORD_CHAR.test(secret[secret.length - 1] ?? '');
+  let out = '';
+  let from = 0;
+  for (let at = text.indexOf(secret); at >= 0; at = text.indexOf(secret, at + 1)) {
+    if (at < from) continue;
+    const before = text[at - 1] ?? '';
+    const after = text[at + secret.length] ?? '';
+    if ((wordStart && WORD_CHAR.test(before)) || (wordEnd && WORD_CHAR.test(after))) continue;
+    out += text.slice(from, at) + MASK;
+    from = at + secret.length;
+  }
+  return out + text.slice(from);
+}
+
 export class CLLogger {
   static readonly MASK = MASK;
 
@@ -118,7 +140,7 @@ export class CLLogger {
   static mask(text: string): string {
     let out = text;
     for (const secret of this.secretValues.keys()) {
-      if (out.includes(secret)) out = out.split(secret).join(MASK);
+      if (out.includes(secret)) out = maskWhole(out, secret);
     }
     out = out.replace(JSON_ENTRY, (m, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : m));
     out = out.replace(PAIR, (m, key: string) => (isSecretKey(key) ? `${key}=${MASK}` : m));

@@ -184,10 +184,18 @@ export class CLGetProvider implements IHttpProvider {
       const fetchFn = this.fetchFn;
       let res: Response;
       try {
-        res = await fetchFn(address, { method: 'POST', headers, body, signal: controller.signal });
+        // A redirect is an answer like any other than 200: following it would take a
+        // 302's page for success and re-send the form and token to another address.
+        res = await fetchFn(address, { method: 'POST', headers, body, signal: controller.signal, redirect: 'manual' });
       } catch (e) {
         CLLogger.log('No answer from', address, e);
         throw new CLNetException(FAILED_TO_CONNECT, 0);
+      }
+      // A browser hides a redirect behind an empty answer; a platform that follows
+      // redirects anyway marks the answer as redirected.
+      if (res.type === 'opaqueredirect' || res.redirected) {
+        CLLogger.log('Redirected answer from', address, 'refused');
+        return { status: res.status === 200 ? 0 : res.status, text: null, contentType: '' };
       }
       let text: string;
       try {

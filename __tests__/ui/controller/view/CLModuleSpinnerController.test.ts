@@ -67,6 +67,18 @@ describe('setText', () => {
     expect(c.comboLinePending).toBe(false);
   });
 
+  test('a record id handed over as a number (a decoded answer) is looked up as its text would be', async () => {
+    const c = field('301617');
+    answers.push(() => envelope(1, comboLine('Unit 42', 42, 'U42')));
+    await expect(c.setText(42)).resolves.toBe(false);
+    expect(sentFields[0]).toMatchObject({ moduleSeqId: '42' });
+    expect(selection(c)).toEqual([42, 'Unit 42', 'U42']);
+    // 0, as a number, clears the choice like "0".
+    await expect(c.setText(0)).resolves.toBe(false);
+    expect(selection(c)).toEqual([0, '', '']);
+    expect(sentFields).toHaveLength(1);
+  });
+
   test('a plain word is looked up as a search key, which stays in the request', async () => {
     const c = field('SearchByLocationModuleSpinnerTag', 2312);
     answers.push(() => envelope(1, comboLine('North Bay', 11, 'NB')));

@@ -132,7 +132,9 @@ export class CLModuleSpinnerController extends CLViewController implements IModu
    * A number with a fraction and a malformed pipe text are refused with an error before
    * anything changes.
    */
-  async setText(text: string): Promise<boolean> {
+  async setText(value: string | number): Promise<boolean> {
+    // Stored values come from decoded answers, where a record id may be a JSON number.
+    const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '');
     if (this.isNumeric(text)) {
       if (!WHOLE_NUMBER.test(text)) throw new Error(`setText: "${text}" is not a whole number`);
       const n = parseInt(text.trim(), 10);

@@ -19,5 +19,5 @@ export interface IModuleSpinner {
   getBaseItemDTOFromComboString(text: string): CLBaseItemDTO | undefined;
   /** Called with true when the picker opens and with false after a choice. */
   focusListener(hasFocus: boolean, label: string): Promise<boolean>;
-  setText(text: string): Promise<boolean>;
+  setText(text: string | number): Promise<boolean>;
 }

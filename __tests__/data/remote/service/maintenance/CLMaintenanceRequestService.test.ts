@@ -53,6 +53,8 @@ describe('the save chooses JSON or multipart by its attachments', () => {
   const small = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 255, 13, 10]);
   test.each<[string, CLMultipartAttachmentDTO[] | null, string, string[]]>([
     ['no list', null, 'saveModuleDetails', []],
+    // A caller reading an optional list may hand over undefined.
+    ['an absent list', undefined, 'saveModuleDetails', []],
     ['an empty list', [], 'saveModuleDetails', []],
     ['one attachment', [attachment(301338, 'leak.png', dataUri(small))], 'saveModuleWithAttachments', ['301338_leak.png']],
     ['one attachment without a path', [attachment(301338, 'leak.png', null)], 'saveModuleWithAttachments', []],

@@ -9,11 +9,11 @@ import type { IMaintenanceRequestService } from './IMaintenanceRequestService';
  * renewal and pre-termination forms and the profile.
  */
 export class CLMaintenanceRequestService extends CLBaseService implements IMaintenanceRequestService {
-  async saveUser(moduleData: string, attachments: readonly CLMultipartAttachmentDTO[] | null): Promise<CLServiceResponseDTO> {
+  async saveUser(moduleData: string, attachments: readonly CLMultipartAttachmentDTO[] | null | undefined): Promise<CLServiceResponseDTO> {
     const request = await this.getMultipartRequestDTO();
     request.sJsonString = moduleData;
     request.byRequestMethod = 2;
-    if (attachments !== null && attachments.length > 0) {
+    if (attachments != null && attachments.length > 0) {
       request.sURL = '/tenant/moduleView/saveModuleWithAttachments';
       request.alAttachments = [...attachments];
       request.byContentType = 3;

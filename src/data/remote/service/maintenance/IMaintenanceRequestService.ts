@@ -4,5 +4,5 @@ import type { CLServiceResponseDTO } from '../../../../connection/dto/CLServiceR
 /** The one save of a module record. */
 export interface IMaintenanceRequestService {
   /** Saves the record (its JSON text) with the attached files, if any; status 1 when saved. */
-  saveUser(moduleData: string, attachments: readonly CLMultipartAttachmentDTO[] | null): Promise<CLServiceResponseDTO>;
+  saveUser(moduleData: string, attachments: readonly CLMultipartAttachmentDTO[] | null | undefined): Promise<CLServiceResponseDTO>;
 }
