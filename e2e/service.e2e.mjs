@@ -241,3 +241,38 @@ test('the chat page opens the pickup form; its date and time choices work and ba
     await app.close();
   }
 });
+
+test('a refused save keeps the form; a double tap saves once; a double tap on OK returns home once', async () => {
+  const app = await openOnHome();
+  const { page, server } = app;
+  const SAVE = '/tenant/moduleView/saveModuleDetails';
+  try {
+    await openFormFromHome(app);
+    await choose(page, '36004', 'Plumbing');
+    await choose(page, '36005', 'Leaking tap');
+    await pickDate(page, '2026-03-09');
+    await pickTime(page, '08:00');
+    await page.getByTestId('remarks').fill('Drain smells');
+
+    server.script(SAVE, { json: { status: 2, msg: 'Unit is under maintenance', response: null } });
+    await submit(page);
+    await seeText(page, 'Unit is under maintenance');
+    assert.equal(await page.getByTestId('preferred-date').getAttribute('aria-label'), 'Preferred Date 09/03/2026');
+    assert.equal(await page.getByTestId('remarks').inputValue(), 'Drain smells');
+
+    let release;
+    const gate = new Promise((r) => (release = r));
+    server.script(SAVE, { json: { status: 1, msg: 'Record saved successfully', response: 4700 }, gate });
+    await page.getByTestId('submit').dblclick();
+    await page.waitForTimeout(300);
+    assert.equal(server.requests.filter((r) => r.apiPath.endsWith('/saveModuleDetails')).length, 2);
+    release();
+    await successSheet(app);
+
+    await page.getByTestId('success-sheet-ok').dblclick();
+    await onScreen(page, 'Home');
+    assert.deepEqual((await routeStack(page)).slice(-1), ['/Home']);
+  } finally {
+    await app.close();
+  }
+});
