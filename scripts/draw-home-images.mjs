@@ -41,8 +41,8 @@ function skyline(rnd, { width, base, minH, maxH, fill, windows }) {
 }
 
 function homeBackground() {
-  const W = 1080;
-  const H = 900;
+  const W = 720;
+  const H = 600;
   const rnd = seeded(11);
   return {
     width: W,
@@ -54,11 +54,11 @@ function homeBackground() {
     </linearGradient>
   </defs>
   <rect width="${W}" height="${H}" fill="url(#g)"/>
-  <circle cx="930" cy="120" r="260" fill="#FFFFFF" opacity="0.06"/>
-  <circle cx="120" cy="40" r="180" fill="#FFFFFF" opacity="0.05"/>
-  <circle cx="760" cy="520" r="120" fill="#FFFFFF" opacity="0.04"/>
-  <g opacity="0.16">${skyline(rnd, { width: W, base: H, minH: 120, maxH: 330, fill: '#FFFFFF' })}</g>
-  <g opacity="0.14">${skyline(rnd, { width: W, base: H, minH: 60, maxH: 190, fill: '#04524E' })}</g>
+  <circle cx="620" cy="80" r="175" fill="#FFFFFF" opacity="0.06"/>
+  <circle cx="80" cy="27" r="120" fill="#FFFFFF" opacity="0.05"/>
+  <circle cx="505" cy="345" r="80" fill="#FFFFFF" opacity="0.04"/>
+  <g opacity="0.16">${skyline(rnd, { width: W, base: H, minH: 80, maxH: 220, fill: '#FFFFFF' })}</g>
+  <g opacity="0.14">${skyline(rnd, { width: W, base: H, minH: 40, maxH: 125, fill: '#04524E' })}</g>
 </svg>`,
   };
 }
@@ -72,7 +72,7 @@ function bannerFrame(body, { from, to, title, subtitle, accent }) {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
-    <linearGradient id="shade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.42"/><stop offset="0.62" stop-color="#000" stop-opacity="0"/></linearGradient>
+    <linearGradient id="shade" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#000" stop-opacity="0.55"/><stop offset="0.45" stop-color="#000" stop-opacity="0.3"/><stop offset="0.7" stop-color="#000" stop-opacity="0"/></linearGradient>
   </defs>
   <rect width="${W}" height="${H}" fill="url(#bg)"/>
   ${body}
@@ -93,8 +93,8 @@ function bannerFrame(body, { from, to, title, subtitle, accent }) {
 function towersScene(seed) {
   const rnd = seeded(seed);
   return `<circle cx="820" cy="110" r="64" fill="#FFE8A3" opacity="0.9"/>
-  <g opacity="0.55">${skyline(rnd, { width: 1000, base: 460, minH: 160, maxH: 330, fill: '#7FC8C2', windows: '#E8FAF8' })}</g>
-  <g>${skyline(rnd, { width: 1000, base: 460, minH: 90, maxH: 230, fill: '#0B5E59', windows: '#FCE9A8' })}</g>`;
+  <g opacity="0.35">${skyline(rnd, { width: 1000, base: 460, minH: 160, maxH: 330, fill: '#7FC8C2', windows: '#E8FAF8' })}</g>
+  <g transform="translate(420 0)">${skyline(rnd, { width: 600, base: 460, minH: 90, maxH: 230, fill: '#0B5E59', windows: '#FCE9A8' })}</g>`;
 }
 
 function seaScene() {
