@@ -6,4 +6,7 @@ const { withTestEntry } = require('./e2e/entry/withTestEntry');
 const config = getDefaultConfig(__dirname);
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
 
+// Log lines name instance types by their class names, in the production build too.
+config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true, keep_fnames: true };
+
 module.exports = withTestEntry(config, __dirname);

@@ -2,7 +2,7 @@
 // and the accessibility scan the harness runs on every screen.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { checkA11y, onScreen, openOnHome, openRoute, openTestApp, routeStack, runClockUntil } from './harness.mjs';
+import { checkA11y, onScreen, openApp, openOnHome, openRoute, openTestApp, pastStartScreen, routeStack, runClockUntil } from './harness.mjs';
 
 test('the test build opens a route by name with its argument, above the current one', async () => {
   const app = await openTestApp();
@@ -144,6 +144,20 @@ test('the credentials last to the next start, encrypted: a reload lands on "/Hom
     await page.reload();
     await runClockUntil(page, page.getByTestId('screen-Login'));
     await onScreen(page, 'Login');
+  } finally {
+    await app.close();
+  }
+});
+
+test('log lines of the production build name instance types by their class names', async () => {
+  const lines = [];
+  const app = await openApp({ build: 'dist-e2e-cloud', beforeLoad: (page) => page.on('console', (m) => lines.push(m.text())) });
+  try {
+    await pastStartScreen(app.page);
+    await onScreen(app.page, 'Login');
+    const registered = lines.filter((l) => l.startsWith('Instance "'));
+    assert.ok(registered.includes('Instance "CLProgressBarController" registered'), registered.join('\n'));
+    assert.ok(registered.includes('Instance "CLLoginController" registered'), registered.join('\n'));
   } finally {
     await app.close();
   }

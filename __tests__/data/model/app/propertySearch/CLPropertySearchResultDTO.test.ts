@@ -63,9 +63,16 @@ describe('missing, null and integer-valued fields', () => {
     ['"description" null gives the empty text', { description: null }, [], (r) => r.description, ''],
     ['no "totalArea" gives null', {}, ['totalArea'], (r) => r.totalArea, null],
     ['a whole "totalArea" (1200 rather than 1200.0) reads', { totalArea: 1200 }, [], (r) => r.totalArea, 1200],
-    ['an id written with a fraction part reads whole', { unitId: 9301.0, image2DocId: 60012.0 }, [], (r) => [r.unitId, r.image2DocId], [9301, 60012]],
   ])('%s', (_, changes, drop, pick, expected) => {
     expect(pick(read(changes, drop))).toEqual(expected);
+  });
+
+  // A JavaScript literal 9301.0 is 9301 already: the answer's own text carries the fraction.
+  test('ids written with a fraction part on the wire ("9301.0") read whole', () => {
+    const text = JSON.stringify({ ...FULL, unitId: 1, image2DocId: 2 }).replace('"unitId":1', '"unitId":9301.0').replace('"image2DocId":2', '"image2DocId":60012.0');
+    expect(text).toContain('"unitId":9301.0');
+    const r = CLPropertySearchResultDTO.fromJson(JSON.parse(text) as unknown);
+    expect([r.unitId, r.image2DocId]).toEqual([9301, 60012]);
   });
 });
 
