@@ -109,6 +109,17 @@ describe('getUnits', () => {
     expect(logs.filter((l) => l.includes('Unit row skipped'))).toHaveLength(4);
   });
 
+  test('an answer that is not a list of rows keeps the units shown', async () => {
+    home.selectedContractId = 7001;
+    home.selectedUnitId = 9101;
+    unitPicker.setPickerViewItems([Object.assign(new CLModuleItemDTO(), { iTransId: 9101 })]);
+    jest.spyOn(CLHomeService.prototype, 'getUnitsList').mockResolvedValue(envelope(1, { rows: [] }));
+    await home.getUnits(7001);
+    expect(unitPicker.pickerViewItems.map((i) => i.iTransId)).toEqual([9101]);
+    expect(home.selectedUnitId).toBe(9101);
+    expect(logs.some((l) => l.includes('Unit list is not a list'))).toBe(true);
+  });
+
   test.each([
     ['its message', 'Contract closed', 'Contract closed'],
     ['"Invalid response" without one', null, 'Invalid response'],

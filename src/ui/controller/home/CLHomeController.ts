@@ -140,9 +140,12 @@ export class CLHomeController extends CLBaseController {
     }
     const units: CLBaseItemDTO[] = [];
     const items: CLModuleItemDTO[] = [];
-    const rows: unknown[] = Array.isArray(answer.response) ? answer.response : [];
-    if (!Array.isArray(answer.response)) CLLogger.log('Unit list is not a list:', answer.response);
-    for (const row of rows) {
+    if (!Array.isArray(answer.response)) {
+      // An answer we cannot read must not wipe the units the tenant sees.
+      CLLogger.log('Unit list is not a list:', answer.response);
+      return CLBaseItemDTO.empty();
+    }
+    for (const row of answer.response as unknown[]) {
       const text: unknown = Array.isArray(row) ? row[0] : undefined;
       if (typeof text !== 'string') {
         CLLogger.log('Unit row skipped, it has no unit text:', row);
