@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CLBuildSettings } from '../../../src/app/CLBuildSettings';
 import { CLContactWidget, openContactUsPage } from '../../../src/ui/contact/CLContactWidget';
 import { CLContactusController } from '../../../src/ui/controller/contact/CLContactusController';
@@ -36,9 +36,9 @@ test('the page reads as the firm wrote it, with the social rows in order and one
   expect(screen.getByText('Social Media')).toBeTruthy();
   expect(screen.getByText(CLBuildSettings.supportPhoneNumber)).toBeTruthy();
   expect(screen.getByText(CLBuildSettings.supportEmailAddress)).toBeTruthy();
-  expect([0, 1, 2, 3].map((i) => screen.getByTestId(`contact-social-${i}`).props.accessibilityLabel)).toEqual([
-    'Facebook', 'Instagram', 'x', 'LinkedIn',
-  ]);
+  const names = ['Facebook', 'Instagram', 'x', 'LinkedIn'];
+  names.forEach((name, i) => expect(within(screen.getByTestId(`contact-social-${i}`)).getByText(name)).toBeTruthy());
+  expect(screen.queryByText('X')).toBeNull();
   expect(screen.getAllByText(CLBuildSettings.socialHandle)).toHaveLength(4);
   expect(CLBuildSettings.socialHandle).toMatch(/^@/);
 });

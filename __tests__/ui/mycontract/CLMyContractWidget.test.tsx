@@ -9,16 +9,10 @@ import { CLMyContractListWidget } from '../../../src/ui/mycontract/CLMyContractL
 import { CLMyContractWidget } from '../../../src/ui/mycontract/CLMyContractWidget';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
+import { comboItem, fieldGroup } from '../controller/myContract/editViewFixtures';
 
-function field(id: number): unknown[] {
-  const a: unknown[] = new Array(31).fill(null);
-  a[0] = 1;
-  a[8] = id;
-  a[30] = -1;
-  return a;
-}
-const group = (...ids: number[]) => [1, 'G', 2, null, ids.map(field)];
-const status = (name: string) => `{'basic':['${name}',1,'C'],cust:[],'attr':{}}`;
+const group = fieldGroup;
+const status = comboItem;
 
 function answer(figures: unknown[], cheques: unknown[][]): CLServiceResponseDTO {
   const groups = [group(38044, 38048, 38049, 38084), group(38079, 38080, 38081, 38082, 38087)];

@@ -72,7 +72,6 @@ export function CLContactWidget({ hasbackBtn = false }: Props) {
             style={styles.socialRow}
             onPress={() => void CLContactusController.openSocialPage(row.service)}
             accessibilityRole="button"
-            accessibilityLabel={socialMediaNames[i]}
             testID={`contact-social-${i}`}
           >
             <View style={[styles.ring, { borderColor: row.color }]}>

@@ -31,11 +31,11 @@ const SOCIAL_BUTTONS: readonly Social[] = [
   { service: 'x', label: 'X', draw: () => <CLGuestVector fileName="Twitter-x.svg" size={30} /> },
 ];
 
-function contactCard(caption: string, picture: number, onPress: () => void, testID: string) {
+function contactCard(caption: string, picture: number, onPress: () => void, testID: string, tint?: string) {
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" accessibilityLabel={caption} testID={testID}>
       <View style={styles.cardBody}>
-        <Image source={picture} style={styles.cardPicture} resizeMode="contain" />
+        <Image source={picture} style={[styles.cardPicture, tint ? { tintColor: tint } : null]} resizeMode="contain" />
         <Text style={styles.cardCaption}>{caption}</Text>
       </View>
       <View style={styles.cardArrow}>
@@ -111,7 +111,7 @@ export const CLGuestHomeWidget = observer(function CLGuestHomeWidget() {
               </Pressable>
               <View style={[styles.cards, { width: width * 0.9 }]}>
                 {contactCard('Chat with us', CHAT_PICTURE, () => void CLViewUtil.launchWhatsapp(), 'guest-chat')}
-                {contactCard('Contact us', CONTACT_PICTURE, openContactUsPage, 'guest-contact')}
+                {contactCard('Contact us', CONTACT_PICTURE, openContactUsPage, 'guest-contact', CLColors.brand)}
               </View>
               <View style={styles.gap} />
               <View style={styles.socialRow}>

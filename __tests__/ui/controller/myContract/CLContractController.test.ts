@@ -1,4 +1,4 @@
-import { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
+import type { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
 import { CLReportColumnDTO } from '../../../../src/data/model/app/report/CLReportColumnDTO';
 import { CLContractRequestService } from '../../../../src/data/remote/service/contract/CLContractRequestService';
 import { CLContractController } from '../../../../src/ui/controller/myContract/CLContractController';
@@ -6,17 +6,11 @@ import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
+import { comboItem, envelope, fieldGroup, pageField } from './editViewFixtures';
 
-function field(id: number, controlType = 1): unknown[] {
-  const a: unknown[] = new Array(31).fill(null);
-  a[0] = controlType;
-  a[6] = `F${id}`;
-  a[8] = id;
-  a[30] = -1;
-  return a;
-}
-const group = (...ids: number[]) => [1, 'G', 2, null, ids.map((id) => field(id))];
-const status = (name: string) => `{'basic':['${name}',1,'C'],cust:[],'attr':{}}`;
+const field = (id: number) => pageField(id);
+const group = fieldGroup;
+const status = comboItem;
 const CHEQUE_GROUP = group(38079, 38080, 38081, 38082, 38087);
 const cheque = (no: string, amount: unknown, state: unknown) => [55000, 1, no, '01/07/2024', 'Harbour Bank', amount, state];
 
@@ -29,9 +23,6 @@ function contractAnswer({
   return [JSON.stringify(groups), [7001, values], figures];
 }
 
-function envelope(status: number, response: unknown = null, msg: string | null = null): CLServiceResponseDTO {
-  return Object.assign(new CLServiceResponseDTO(), { status, response, msg });
-}
 
 let snacks: [string, number][];
 let logs: string[];

@@ -1,19 +1,13 @@
-import { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
+import type { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
 import { CLUnitService } from '../../../../src/data/remote/service/unit/CLUnitService';
 import { CLUnitController, UNIT_FIELD_ORDER } from '../../../../src/ui/controller/myunit/CLUnitController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
+import { envelope, pageField } from '../myContract/editViewFixtures';
 
-function field(id: number, controlType: number | null, caption: string | null): unknown[] {
-  const a: unknown[] = new Array(31).fill(null);
-  a[0] = controlType;
-  a[6] = caption;
-  a[8] = id;
-  a[30] = -1;
-  return a;
-}
+const field = (id: number, controlType: number | null, caption: string | null) => pageField(id, controlType, caption);
 type Row = [id: number, controlType: number | null, caption: string | null, value: unknown];
 
 // The layout lists the fields in another order than the screen shows them.
@@ -24,9 +18,6 @@ function unitAnswer(rows: Row[] = ALL_ROWS, extraGroups: unknown[] = []): unknow
   return [JSON.stringify([group, ...extraGroups]), [9101, rows.map((r) => r[3])]];
 }
 
-function envelope(status: number, response: unknown = null, msg: string | null = null): CLServiceResponseDTO {
-  return Object.assign(new CLServiceResponseDTO(), { status, response, msg });
-}
 
 let snacks: [string, number][];
 let logs: string[];

@@ -2,19 +2,12 @@ import { CLEditViewReader } from '../../../../../src/data/model/app/module/CLEdi
 import { CLPageFieldDTO } from '../../../../../src/data/model/app/module/CLPageFieldDTO';
 import { CLPageSubGroupDTO } from '../../../../../src/data/model/app/module/CLPageSubGroupDTO';
 import { CLLogger } from '../../../../../src/util/CLLogger';
+import { pageField, pageGroup } from '../../../../ui/controller/myContract/editViewFixtures';
 
-/** A page field array: nulls but the control type, caption, id and the field marker. */
-function field(id: number, controlType: number | null = 1, caption: string | null = `F${id}`): unknown[] {
-  const a: unknown[] = new Array(31).fill(null);
-  a[0] = controlType;
-  a[6] = caption;
-  a[8] = id;
-  a[30] = -1;
-  return a;
-}
+const field = pageField;
 const subGroup = (...ids: number[]) => ['Sub', 1, 2, ids.map((id) => field(id)), -2];
 const otherItem = ['anything', 7, -3];
-const group = (...items: unknown[]) => [1, 'Group', 2, null, items];
+const group = pageGroup;
 /** An answer with the layout as the server sends it: a JSON text in item [0]. */
 const answer = (groups: unknown[], values?: unknown[], ...rest: unknown[]) => [JSON.stringify(groups), [1, values], ...rest];
 
