@@ -54,7 +54,6 @@ const Slot = observer(function Slot({ controller, side }: { controller: CLUserPr
       onPress={canPick ? () => openPictureSourceSheet(controller, side) : undefined}
       disabled={!canPick}
       accessibilityRole="button"
-      accessibilityLabel={`Add ${label} picture`}
       accessibilityState={{ disabled: !canPick }}
       testID={`document-${side}-empty`}
       style={[styles.box, styles.empty]}
@@ -62,7 +61,7 @@ const Slot = observer(function Slot({ controller, side }: { controller: CLUserPr
       {controller.isEditMode ? (
         <>
           <MaterialIcons name="attach-file" size={30} color={CLColors.indigo} />
-          <Text style={styles.add}>Add picture</Text>
+          <Text style={styles.add}>{`Add ${label} picture`}</Text>
         </>
       ) : (
         <Text style={styles.none}>No picture</Text>
