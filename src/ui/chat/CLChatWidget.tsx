@@ -97,20 +97,25 @@ export function CLChatWidget() {
   const tablet = CLUtil.isTablet();
   const floatActionWidget = () => void CLNavigator.open(PICKUP_REQUEST_ROUTE);
 
+  /** One card per row, as many as the list held when the page was built. */
+  const cardListWidget = () => (
+    <ScrollView
+      // Scrolls by keyboard on the web too.
+      focusable
+      accessibilityLabel="Pickup requests"
+      testID="pickup-list"
+      contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
+    >
+      {rows.slice(0, count).map((item, index) => (
+        <React.Fragment key={index}>{card(item, index, tablet)}</React.Fragment>
+      ))}
+    </ScrollView>
+  );
+
   return (
     <View style={styles.screen} testID="screen-Chat">
       {appBarWidget(false)}
-      <ScrollView
-        // Scrolls by keyboard on the web too.
-        focusable
-        accessibilityLabel="Pickup requests"
-        testID="pickup-list"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
-      >
-        {rows.slice(0, count).map((item, index) => (
-          <React.Fragment key={index}>{card(item, index, tablet)}</React.Fragment>
-        ))}
-      </ScrollView>
+      {cardListWidget()}
       <CLRoundActionButton testID="pickup-request-button" accessibilityLabel="New pickup request" onPress={floatActionWidget}>
         <CLTanentIcon code={PICKUP_ICON} size={26} color={CLColors.white} />
       </CLRoundActionButton>

@@ -64,6 +64,9 @@ export function CLPickupRequest() {
   const [formKey] = useState(() => new CLFormState());
   const [pickerErrors, setPickerErrors] = useState<{ date?: string; time?: string }>({});
 
+  const displayDatePicker = () => void controller.pickDate();
+  const getTime = () => void controller.pickTime();
+
   const submit = () => {
     const fieldsValid = formKey.validate();
     const errors = {
@@ -76,67 +79,72 @@ export function CLPickupRequest() {
     void controller.savePickupRequest();
   };
 
+  /** The form: every field inside `formKey`, Submit near the bottom edge. */
+  const newPickeupRequestWidget = () => (
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]} keyboardShouldPersistTaps="handled">
+      <CLForm state={formKey}>
+        <Caption text="Date" />
+        <CLPickerTextField
+          controller={controller.pickupDateText}
+          label="Date"
+          testID="pickup-date"
+          error={pickerErrors.date}
+          onTap={displayDatePicker}
+          icon={<CLTanentIcon code={DATE_ICON} size={20} color={CLColors.labelGrey} />}
+        />
+
+        <Caption text="Student Name" />
+        <CLSimpleSpinner
+          items={STUDENTS}
+          tag={STUDENT_TAG}
+          accessibilityLabel="Student Name"
+          onChanged={() => {}}
+        />
+
+        <Caption text="Class Details" />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <CLTextFormField decoration={{ hintText: 'Class' }} validator={required(PICKUP_MESSAGES.classDetails)} testID="pickup-class" />
+          </View>
+          <View style={styles.half}>
+            <CLSimpleSpinner
+              items={SECTIONS}
+              tag={SECTION_TAG}
+              accessibilityLabel="Section"
+              onChanged={() => {}}
+            />
+          </View>
+        </View>
+
+        <Caption text="Time of Pickup" />
+        <CLPickerTextField
+          controller={controller.pickupTimeText}
+          label="Time of Pickup"
+          testID="pickup-time"
+          error={pickerErrors.time}
+          onTap={getTime}
+          icon={<MaterialCommunityIcons name="timer-outline" size={20} color={CLColors.labelGrey} />}
+        />
+
+        <Caption text="Reason for Early pickup" />
+        <CLTextFormField
+          decoration={{ hintText: ' enter text' }}
+          validator={required(PICKUP_MESSAGES.reason)}
+          maxLines={null}
+          minLines={3}
+          textAlignVertical="top"
+          testID="pickup-reason"
+        />
+      </CLForm>
+      <View style={styles.spacer} />
+      <CLSubmitButton testID="pickup-submit" onPress={submit} />
+    </ScrollView>
+  );
+
   return (
     <View style={styles.screen} testID="screen-Pickup Request">
       {appBarWidget(true)}
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 20 }]} keyboardShouldPersistTaps="handled">
-        <CLForm state={formKey}>
-          <Caption text="Date" />
-          <CLPickerTextField
-            controller={controller.pickupDateText}
-            label="Date"
-            testID="pickup-date"
-            error={pickerErrors.date}
-            onTap={() => void controller.pickDate()}
-            icon={<CLTanentIcon code={DATE_ICON} size={20} color={CLColors.labelGrey} />}
-          />
-
-          <Caption text="Student Name" />
-          <CLSimpleSpinner
-            items={STUDENTS}
-            tag={STUDENT_TAG}
-            accessibilityLabel="Student Name"
-            onChanged={() => {}}
-          />
-
-          <Caption text="Class Details" />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <CLTextFormField decoration={{ hintText: 'Class' }} validator={required(PICKUP_MESSAGES.classDetails)} testID="pickup-class" />
-            </View>
-            <View style={styles.half}>
-              <CLSimpleSpinner
-                items={SECTIONS}
-                tag={SECTION_TAG}
-                accessibilityLabel="Section"
-                onChanged={() => {}}
-              />
-            </View>
-          </View>
-
-          <Caption text="Time of Pickup" />
-          <CLPickerTextField
-            controller={controller.pickupTimeText}
-            label="Time of Pickup"
-            testID="pickup-time"
-            error={pickerErrors.time}
-            onTap={() => void controller.pickTime()}
-            icon={<MaterialCommunityIcons name="timer-outline" size={20} color={CLColors.labelGrey} />}
-          />
-
-          <Caption text="Reason for Early pickup" />
-          <CLTextFormField
-            decoration={{ hintText: ' enter text' }}
-            validator={required(PICKUP_MESSAGES.reason)}
-            maxLines={null}
-            minLines={3}
-            textAlignVertical="top"
-            testID="pickup-reason"
-          />
-        </CLForm>
-        <View style={styles.spacer} />
-        <CLSubmitButton testID="pickup-submit" onPress={submit} />
-      </ScrollView>
+      {newPickeupRequestWidget()}
     </View>
   );
 }

@@ -88,20 +88,37 @@ export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewR
     if (file) setSlot(slot, file);
   };
 
+  const openFilePicker_one = () => openFilePicker(0);
+  const openFilePicker_two = () => openFilePicker(1);
+  const openFilePicker_three = () => openFilePicker(2);
+  const clearFile_one = () => setSlot(0, undefined);
+  const clearFile_two = () => setSlot(1, undefined);
+  const clearFile_three = () => setSlot(2, undefined);
+  const slotActions = [
+    { pick: openFilePicker_one, clear: clearFile_one },
+    { pick: openFilePicker_two, clear: clearFile_two },
+    { pick: openFilePicker_three, clear: clearFile_three },
+  ];
+
+  /** Shows the picked picture; nothing for a file without a path. */
   const showFilePicker_fiel = (file: CLPickedFile) => {
     if (file.uri) CLImagePreview.show({ uri: file.uri });
   };
 
   const onSlotText = (slot: CLPictureSlot) => {
     const file = pickedFiles[slot];
-    if (controller.fileName(slot) !== '' && file) showFilePicker_fiel(file);
-    else void openFilePicker(slot);
+    if (controller.fileName(slot) !== '') {
+      if (file) showFilePicker_fiel(file);
+    } else void slotActions[slot].pick();
   };
 
   const onSlotIcon = (slot: CLPictureSlot) => {
-    if (controller.fileName(slot) !== '') setSlot(slot, undefined);
-    else void openFilePicker(slot);
+    if (controller.fileName(slot) !== '') slotActions[slot].clear();
+    else void slotActions[slot].pick();
   };
+
+  const displayDatePicker = () => void controller.pickDate();
+  const displayTimePicker = () => void controller.pickTime();
 
   const slotRow = (slot: CLPictureSlot) => {
     const name = controller.fileName(slot);
@@ -141,82 +158,87 @@ export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewR
   const categoryId = controller.categoryId;
   const remarks = controller.remarksController;
 
+  /** The form, bound to the controller. */
+  const newMaintenanceRequestWidget = () => (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <CLModuleSpinner
+        moduleId={CATEGORY_MODULE}
+        label="Category"
+        tag={String(CATEGORY_FIELD)}
+        onSelectedItem={(item) => controller.setCategoryId(item?.iTransId ?? 0)}
+      />
+      <View style={styles.gap} />
+      <CLModuleSpinner
+        moduleId={SUB_CATEGORY_MODULE}
+        label="Sub-Category"
+        tag={String(SUB_CATEGORY_FIELD)}
+        sCondition={`${SUB_CATEGORY_CONDITION}${categoryId}`}
+        iParentId={categoryId}
+      />
+
+      <View style={styles.section}>
+        <Caption text="Upload Pictures" />
+        <View style={styles.uploadBox} testID="upload-box">
+          <View style={styles.uploadIcon}>
+            <CLTanentIcon code={UPLOAD_ICON} size={36} color={CLColors.brand} />
+          </View>
+          {SLOTS.map(slotRow)}
+          <Text style={styles.uploadHint}>SVG,PNG,JPG or GIF(max 800x400px)</Text>
+        </View>
+      </View>
+
+      <View style={[styles.section, styles.row]}>
+        <View style={styles.half}>
+          <Caption text="Preferred Date" mandatory />
+          <CLPickerTextField
+            controller={controller.dateController}
+            label="Preferred Date"
+            hint="dd/mm/yyyy"
+            testID="preferred-date"
+            onTap={displayDatePicker}
+            icon={<CLTanentIcon code={CALENDAR_ICON} size={20} color={CLColors.labelGrey} />}
+          />
+        </View>
+        <View style={styles.half}>
+          <Caption text="Preferred Time" mandatory />
+          <CLPickerTextField
+            controller={controller.timeController}
+            label="Preferred Time"
+            hint="--:--"
+            testID="preferred-time"
+            onTap={displayTimePicker}
+            icon={<MaterialCommunityIcons name="clock-outline" size={20} color={CLColors.labelGrey} />}
+          />
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <Caption text="Add Remarks" />
+        <CLTextFormField
+          controller={remarks}
+          testID="remarks"
+          decoration={{ hintText: 'Description' }}
+          minLines={4}
+          maxLines={6}
+          textAlignVertical="top"
+          onChanged={(text) => {
+            if (text.length > REMARKS_MAX_LENGTH) remarks.setText(text.slice(0, REMARKS_MAX_LENGTH));
+          }}
+        />
+        <Text style={styles.counter} testID="remarks-counter">{`${remarks.text.length}/${REMARKS_MAX_LENGTH}`}</Text>
+      </View>
+
+      <CLSubmitButton testID="submit" onPress={() => void controller.submit(pickedFiles)} />
+    </ScrollView>
+  );
+
   return (
     <CLUIView
       progressView={<CLProgressbar />}
       child={
         <View style={styles.screen} testID="screen-New Service Request">
           <CLBrandAppBar title="New Service Request" />
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <CLModuleSpinner
-              moduleId={CATEGORY_MODULE}
-              label="Category"
-              tag={String(CATEGORY_FIELD)}
-              onSelectedItem={(item) => controller.setCategoryId(item?.iTransId ?? 0)}
-            />
-            <View style={styles.gap} />
-            <CLModuleSpinner
-              moduleId={SUB_CATEGORY_MODULE}
-              label="Sub-Category"
-              tag={String(SUB_CATEGORY_FIELD)}
-              sCondition={`${SUB_CATEGORY_CONDITION}${categoryId}`}
-              iParentId={categoryId}
-            />
-
-            <View style={styles.section}>
-              <Caption text="Upload Pictures" />
-              <View style={styles.uploadBox} testID="upload-box">
-                <View style={styles.uploadIcon}>
-                  <CLTanentIcon code={UPLOAD_ICON} size={36} color={CLColors.brand} />
-                </View>
-                {SLOTS.map(slotRow)}
-                <Text style={styles.uploadHint}>SVG,PNG,JPG or GIF(max 800x400px)</Text>
-              </View>
-            </View>
-
-            <View style={[styles.section, styles.row]}>
-              <View style={styles.half}>
-                <Caption text="Preferred Date" mandatory />
-                <CLPickerTextField
-                  controller={controller.dateController}
-                  label="Preferred Date"
-                  hint="dd/mm/yyyy"
-                  testID="preferred-date"
-                  onTap={() => void controller.pickDate()}
-                  icon={<CLTanentIcon code={CALENDAR_ICON} size={20} color={CLColors.labelGrey} />}
-                />
-              </View>
-              <View style={styles.half}>
-                <Caption text="Preferred Time" mandatory />
-                <CLPickerTextField
-                  controller={controller.timeController}
-                  label="Preferred Time"
-                  hint="--:--"
-                  testID="preferred-time"
-                  onTap={() => void controller.pickTime()}
-                  icon={<MaterialCommunityIcons name="clock-outline" size={20} color={CLColors.labelGrey} />}
-                />
-              </View>
-            </View>
-
-            <View style={styles.section}>
-              <Caption text="Add Remarks" />
-              <CLTextFormField
-                controller={remarks}
-                testID="remarks"
-                decoration={{ hintText: 'Description' }}
-                minLines={4}
-                maxLines={6}
-                textAlignVertical="top"
-                onChanged={(text) => {
-                  if (text.length > REMARKS_MAX_LENGTH) remarks.setText(text.slice(0, REMARKS_MAX_LENGTH));
-                }}
-              />
-              <Text style={styles.counter} testID="remarks-counter">{`${remarks.text.length}/${REMARKS_MAX_LENGTH}`}</Text>
-            </View>
-
-            <CLSubmitButton testID="submit" onPress={() => void controller.submit(pickedFiles)} />
-          </ScrollView>
+          {newMaintenanceRequestWidget()}
         </View>
       }
     />

@@ -36,9 +36,24 @@ function useBlink(): Animated.Value {
   return opacity;
 }
 
+function getBlinkWidget() {
+  return <BlinkDot />;
+}
+
 function BlinkDot() {
   const opacity = useBlink();
   return <Animated.View style={[styles.blink, { opacity }]} testID="priority-blink" />;
+}
+
+/** The row's status on a rounded badge in its status colours. */
+function getStatusWidget(row: CLMaintenanceRequestDTO, testID: string | undefined) {
+  const statusColor = getStatusTextColor(row.status.key);
+  const statusFill = getStatusColor(row.status.key);
+  return (
+    <View style={[styles.badge, statusFill ? { backgroundColor: statusFill } : null]} testID={testID ? `${testID}-status` : undefined}>
+      <Text style={[styles.badgeText, statusColor ? { color: statusColor } : null]}>{row.status.value}</Text>
+    </View>
+  );
 }
 
 type Props = { clMaintenanceReqDto: CLMaintenanceRequestDTO; testID?: string };
@@ -47,8 +62,6 @@ type Props = { clMaintenanceReqDto: CLMaintenanceRequestDTO; testID?: string };
 export function CLMaintenanceRequestCellWidget({ clMaintenanceReqDto: row, testID }: Props) {
   useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const urgent = row.priority.key === URGENT;
-  const statusColor = getStatusTextColor(row.status.key);
-  const statusFill = getStatusColor(row.status.key);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.band}>
@@ -62,9 +75,7 @@ export function CLMaintenanceRequestCellWidget({ clMaintenanceReqDto: row, testI
             <Text style={styles.strong}>{row.category}</Text>
           </Text>
         </View>
-        <View style={[styles.badge, statusFill ? { backgroundColor: statusFill } : null]} testID={testID ? `${testID}-status` : undefined}>
-          <Text style={[styles.badgeText, statusColor ? { color: statusColor } : null]}>{row.status.value}</Text>
-        </View>
+        {getStatusWidget(row, testID)}
       </View>
       <View style={styles.divider} />
       <View style={styles.band}>
@@ -78,7 +89,7 @@ export function CLMaintenanceRequestCellWidget({ clMaintenanceReqDto: row, testI
             <Text style={[styles.label, styles.priorityLabel]}>Priority :</Text>
             <View style={[styles.priorityChip, urgent ? styles.priorityUrgent : styles.priorityNormal]} testID={testID ? `${testID}-priority` : undefined}>
               <Text style={[styles.priorityText, { color: urgent ? ORANGE : '#6F7782' }]}>{row.priority.value}</Text>
-              {urgent ? <BlinkDot /> : null}
+              {urgent ? getBlinkWidget() : null}
             </View>
           </View>
         </View>

@@ -33,6 +33,11 @@ const CardList = observer(function CardList({ controller }: { controller: CLMySe
   );
 });
 
+/** The cards of the rows the selected chip leaves; redrawn when they change. */
+function getCustomMaintananceListWidget(controller: CLMyServiceRequestController) {
+  return <CardList controller={controller} />;
+}
+
 /** "/MaintenanceRequest": service requests as cards, narrowed by their status chips. */
 export const CLMaintenanceRequestWidget = observer(function CLMaintenanceRequestWidget() {
   useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
@@ -54,7 +59,7 @@ export const CLMaintenanceRequestWidget = observer(function CLMaintenanceRequest
           <View style={styles.chips}>
             <CLChipView items={controller.statusChips.slice()} isInChoiceChip sTag={SERVICE_REQUEST_CHIP_TAG} />
           </View>
-          <CardList controller={controller} />
+          {getCustomMaintananceListWidget(controller)}
           <CLRoundActionButton
             testID="new-service-request"
             accessibilityLabel="New service request"
