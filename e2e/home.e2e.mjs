@@ -174,9 +174,10 @@ test('tiles without a contract or a unit say what they need; CONTACT shows the c
     await settle(page, 3500);
 
     await page.getByTestId('home-tab-CONTACT').click();
-    await page.getByTestId('screen-Get in Touch').waitFor({ state: 'visible' });
+    await onScreen(page, 'Get in Touch');
     assert.equal(await page.getByTestId('screen-Get in Touch').getByLabel('Back', { exact: true }).count(), 0);
     assert.equal(await page.getByTestId('home-tab-CONTACT').getAttribute('aria-selected'), 'true');
+    await app.shot('home-contact-tab');
     // CHAT only opens the messenger (the web chat in a new tab here): CONTACT stays.
     await app.context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }));
     const chat = app.context.waitForEvent('page');
