@@ -139,22 +139,24 @@ describe('picture sizes', () => {
 });
 
 describe('checks', () => {
-  type Entry = { category?: number; sub?: number; date?: string; time?: string; message: string | undefined };
+  type Entry = { category: number; sub: number; date: string; time: string; message: string | undefined };
+  const D = '05/03/2024';
+  const T = '3:15 PM';
   test.each<Entry>([
-    { message: 'Category field is mandatory' },
-    { sub: 4101, date: '05/03/2024', time: '3:15 PM', message: 'Category field is mandatory' },
-    { category: 41, message: 'Sub-Category field is mandatory' },
-    { category: 41, date: '05/03/2024', time: '3:15 PM', message: 'Sub-Category field is mandatory' },
-    { category: 41, sub: 4101, message: 'Preferred Date field is mandatory' },
-    { category: 41, sub: 4101, time: '3:15 PM', message: 'Preferred Date field is mandatory' },
-    { category: 41, sub: 4101, date: '05/03/2024', message: 'Preferred Time field is mandatory' },
-    { category: 41, sub: 4101, date: '05/03/2024', time: '3:15 PM', message: undefined },
-  ])('category $category, sub-category $sub, date $date, time $time: $message', async ({ category, sub, date, time, message }) => {
+    { category: 0, sub: 0, date: '', time: '', message: 'Category field is mandatory' },
+    { category: 0, sub: 4101, date: D, time: T, message: 'Category field is mandatory' },
+    { category: 41, sub: 0, date: '', time: '', message: 'Sub-Category field is mandatory' },
+    { category: 41, sub: 0, date: D, time: T, message: 'Sub-Category field is mandatory' },
+    { category: 41, sub: 4101, date: '', time: '', message: 'Preferred Date field is mandatory' },
+    { category: 41, sub: 4101, date: '', time: T, message: 'Preferred Date field is mandatory' },
+    { category: 41, sub: 4101, date: D, time: '', message: 'Preferred Time field is mandatory' },
+    { category: 41, sub: 4101, date: D, time: T, message: undefined },
+  ])('category $category, sub-category $sub, date "$date", time "$time": $message', async ({ category, sub, date, time, message }) => {
     const c = openForm();
     if (category) choose('36004', category);
     if (sub) choose('36005', sub);
-    c.dateController.setText(date ?? '');
-    c.timeController.setText(time ?? '');
+    c.dateController.setText(date);
+    c.timeController.setText(time);
     await c.submit([undefined, undefined, undefined]);
     expect(seen.snacks).toEqual(message ? [[message, 1]] : []);
     expect(save).toHaveBeenCalledTimes(message ? 0 : 1);
