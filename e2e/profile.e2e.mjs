@@ -3,12 +3,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { E2E_SETTINGS, checkA11y, onScreen, openOnLogin, openRoute, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
+import { E2E_SETTINGS, checkA11y, onScreen, openOnLogin, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { png } = require('../testing/fakeserver/routes/tenantSeed.js');
+const { RESIDENT_ACCOUNT } = require('../testing/fakeserver/routes/profileRecords.js');
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24', loginId: 5012, name: 'Amira Haddad' };
+const RANIA = { user: RESIDENT_ACCOUNT.userName, password: RESIDENT_ACCOUNT.password, loginId: 6301, name: 'Rania Aziz' };
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025', loginId: 6120, name: 'Noor Khalil' };
 const SAVE_FILES = '/tenant/moduleView/saveModuleWithAttachments';
 const SAVE_JSON = '/tenant/moduleView/saveModuleDetails';
@@ -22,14 +24,14 @@ async function onHome(page) {
 async function openProfile(account) {
   const app = await openOnLogin('dist-e2e-test', E2E_SETTINGS);
   const { page } = app;
+  const accounts = app.server.feature('auth').accounts;
+  if (!accounts.some((a) => a.userName === account.user)) accounts.push(RESIDENT_ACCOUNT);
   await signIn(page, account);
   await onScreen(page, 'Verify OTP');
   await typeCode(page, app.server.signin.lastCode('login').otp);
   await page.getByTestId('otp-submit').click();
   await onHome(page);
-  const card = page.getByTestId('home-greeting-card');
-  if (await card.count()) await card.first().click();
-  else await openRoute(page, '/UserProfile', { moduleId: 2305, transId: account.loginId, loginName: account.name, user: account.user });
+  await page.getByTestId('home-greeting-card').first().click();
   await onScreen(page, 'UserProfile');
   await seeText(page, 'Contact Details');
   return app;
@@ -238,6 +240,38 @@ test('a company tenant sees its CR labels and the front picture only', async () 
     await confirmQuestion(page, 'Are you sure, do you want to remove CR picture?');
     await page.getByTestId('document-front-empty').waitFor({ state: 'visible' });
     await shot('profile-company-front-removed');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a corporate resident: its own ids, front and back under "QID Picture", saved into module 2471', async () => {
+  const app = await openProfile(RANIA);
+  const { page, server, shot } = app;
+  try {
+    await runClockUntil(page, rowValue(page, 300551));
+    assert.equal(await rowValue(page, 300551).textContent(), 'Rania Aziz');
+    // No dialling code on file: a blank, then the number.
+    assert.equal(await rowValue(page, 300577).textContent(), ' 55512020');
+    await avatarSettled(page);
+    await shot('profile-resident');
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('profile-document-pictures').click();
+    await seeText(page, 'QID Picture');
+    await page.getByTestId('document-front-server').first().waitFor({ state: 'visible' });
+    await page.getByTestId('document-back-server').first().waitFor({ state: 'visible' });
+    const pictures = server.requestsTo('/tenant/moduleView/downloadFile').map((r) => [r.query.moduleId, r.query.fieldId]);
+    for (const fieldId of ['302045', '302054', '302052']) assert.ok(pictures.some(([m, f]) => m === '2305' && f === fieldId), `picture ${fieldId} under 2305`);
+    await page.getByTestId('document-front-remove').click();
+    await confirmQuestion(page, 'Are you sure, do you want to remove QID picture?');
+    await page.getByTestId('dialog-button-Continue').click();
+    server.clearRequests();
+    await page.getByTestId('profile-save').click();
+    await page.getByTestId('dialog-success-layer').waitFor({ state: 'visible' });
+    const [save] = server.requestsTo(SAVE_FILES);
+    const record = JSON.parse(save.fields.moduleData);
+    assert.deepEqual([record.moduleId, record.transId, fieldValues(record)], [2471, 6301, [[300581, '02/09/2026'], [302054, null]]]);
+    assert.deepEqual(save.files, []);
   } finally {
     await app.close();
   }
