@@ -261,3 +261,24 @@ test('a corporate resident sees its two tiles, the social row and its own pictur
     await app.close();
   }
 });
+
+test('the bell opens the notifications; coming back reloads the badge', async () => {
+  const app = await openOnHome({ account: AMIRA });
+  const { page, server } = app;
+  try {
+    await seeText(page, 'Services for you');
+    assert.equal(await page.getByTestId('home-notification-badge').innerText(), '3');
+    await page.getByTestId('home-notification-bell').click();
+    await runClockUntil(page, page.getByText('Lease Renewal'));
+    assert.equal(await routeStack(page).then((s) => s[s.length - 1]), '/notification');
+    // Read elsewhere meanwhile: the server now holds one message fewer.
+    server.feature('tenant').notifications.pop();
+    const before = server.requestsTo('/tenant/moduleView/getMessagesCount').length;
+    await page.goBack();
+    await onScreen(page, 'Home');
+    await runClockUntil(page, page.getByTestId('home-notification-badge').getByText('2', { exact: true }));
+    assert.ok(server.requestsTo('/tenant/moduleView/getMessagesCount').length > before);
+  } finally {
+    await app.close();
+  }
+});
