@@ -51,7 +51,7 @@ const SERVICE_REQUEST = record(3840, [[36004, '41'], [36005, '4101'], [36046, '0
 
 describe('the save chooses JSON or multipart by its attachments', () => {
   const small = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 255, 13, 10]);
-  test.each<[string, CLMultipartAttachmentDTO[] | null, string, string[]]>([
+  test.each<[string, CLMultipartAttachmentDTO[] | null | undefined, string, string[]]>([
     ['no list', null, 'saveModuleDetails', []],
     // A caller reading an optional list may hand over undefined.
     ['an absent list', undefined, 'saveModuleDetails', []],
