@@ -25,6 +25,8 @@ const AMIRA: Account = { user: 'amira.haddad@harbourlane.example', loginId: 5012
 const NOOR: Account = { user: 'noor.khalil@palmview.example', loginId: 6120, type: 2, name: 'Khalil Trading WLL' };
 
 let server: FakeServer;
+/** The screen's own render (an overlay drawn later becomes `screen`). */
+let main: ReturnType<typeof render>;
 
 beforeEach(async () => {
   server = await startFakeServer({ features: ['auth', 'signin', 'tenant'] });
@@ -45,7 +47,7 @@ async function showProfile(account: Account) {
     name: '/UserProfile',
     argument: { moduleId: 2305, transId: account.loginId, loginName: account.name, user: account.user },
   };
-  render(
+  main = render(
     <CLRouteContext.Provider value={route}>
       <CLUserProfileWidget />
     </CLRouteContext.Provider>,
@@ -74,6 +76,19 @@ test('the rows, the names in the app bar and the Edit icon that turns into Save'
   expect(screen.getByText('Save')).toBeTruthy();
   expect(screen.getByTestId('profile-picture-add')).toBeTruthy();
   expect(server.requestsTo('/tenant/moduleView/saveModuleDetails')).toHaveLength(0);
+});
+
+test('a picked profile picture shows with its remove action, which asks about the profile picture', async () => {
+  const controller = await showProfile(AMIRA);
+  await act(async () => controller.setPicture('profile', 'file:///cache/face.jpg', 'face.jpg'));
+  // Shown outside edit mode too: a picked picture can always be dropped.
+  expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual({ uri: 'file:///cache/face.jpg' });
+  fireEvent.press(screen.getByTestId('profile-picture-remove'));
+  const asked = renderTopOverlay();
+  expect(asked.getByText('Are you sure, do you want to remove profile picture?')).toBeTruthy();
+  await act(async () => fireEvent.press(asked.getByTestId('dialog-button-OK')));
+  expect(main.queryByTestId('profile-avatar-picked')).toBeNull();
+  await waitFor(() => expect(main.getByTestId('profile-avatar').props.accessibilityHint).toContain('fileName=amira.png&fieldId=301927'));
 });
 
 test('the document dialog: both sides without actions in view mode, remove actions in edit mode', async () => {
