@@ -1,9 +1,11 @@
 // npm run bench: 1,000 sequential requests to the local fake server through sendRequest and
-// through a bare fetch; prints both medians and their ratio (target: under 1.5).
+// through a bare fetch; prints both medians and their ratio (target: under 1.5). Then 50
+// pictures from our cache against expo-image's (scripts/bench-pictures.mjs; at most 1.5).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { benchPictures } from './bench-pictures.mjs';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
 const out = path.join(dir, 'result.json');
@@ -20,4 +22,11 @@ console.log(`\n${r.count} sequential requests to the local fake server`);
 console.log(`  sendRequest median: ${ms(r.sendRequestMedianMs)}`);
 console.log(`  bare fetch median:  ${ms(r.fetchMedianMs)}`);
 console.log(`  ratio:              ${r.ratio.toFixed(2)}x (target under 1.5x)`);
-process.exit(r.ratio < 1.5 ? 0 : 2);
+
+const p = await benchPictures();
+console.log(`\n${p.count} pictures shown after a reload, in Chromium (median of ${p.runs} runs)`);
+console.log(`  our cache (SQLite index + Cache Storage): ${ms(p.ours)}`);
+console.log(`  expo-image from its disk cache:           ${ms(p.expo)}`);
+console.log(`  ratio:                                    ${p.ratio.toFixed(2)}x (target at most 1.5x)`);
+console.log(`  downloads: ${p.filled} to fill the caches, ${p.refetched} while timing`);
+process.exit(r.ratio < 1.5 && p.ratio <= 1.5 ? 0 : 2);

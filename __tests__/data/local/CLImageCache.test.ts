@@ -81,9 +81,22 @@ describe('image cache index', () => {
     const nextRun = restart();
     expect(await nextRun.load(A, HEADERS)).toEqual({ uri: first.uri, fromCache: true });
     expect(files.count(A)).toBe(1);
-    const [touched] = await rows();
-    expect(touched.touched_at).toBeGreaterThanOrEqual(clock.now);
-    expect(touched.local_file).toBe(row.local_file);
+    const [touched] = await nextRun.entries();
+    expect(touched.touchedAt).toBeGreaterThanOrEqual(clock.now);
+    expect(touched.localFile).toBe(row.local_file);
+  });
+
+  test('many pictures asked for at once after a restart each get their own file, without a download', async () => {
+    const { cache, files, restart } = await setUp();
+    const addresses = [A, B, C, D];
+    const first = await Promise.all(addresses.map((a) => cache.load(a, HEADERS)));
+    const again = await Promise.all([...addresses, A].map((a) => restart().load(a, HEADERS)));
+    const nextRun = restart();
+    const together = await Promise.all(addresses.map((a) => nextRun.load(a, HEADERS)));
+    expect(together).toEqual(first.map((l) => ({ uri: l.uri, fromCache: true })));
+    expect(again.slice(0, 4).map((l) => l.uri)).toEqual(first.map((l) => l.uri));
+    expect(new Set(first.map((l) => l.uri)).size).toBe(4);
+    expect(files.downloads).toHaveLength(4);
   });
 
   test('evict removes the row and the file; the next show downloads exactly once more', async () => {

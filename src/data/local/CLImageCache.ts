@@ -72,6 +72,21 @@ const CREATE = `CREATE TABLE IF NOT EXISTS cl_image_cache (
 );
 CREATE INDEX IF NOT EXISTS cl_image_cache_touched ON cl_image_cache (touched_at);`;
 
+/** Shows are written as last uses this long after they happened, together. */
+const TOUCH_DELAY_MS = 1000;
+/** Addresses per statement, well below SQLite's limit of bound values. */
+const CHUNK = 200;
+
+function chunks<T>(items: T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += CHUNK) out.push(items.slice(i, i + CHUNK));
+  return out;
+}
+
+function marks(n: number): string {
+  return new Array(n).fill('?').join(', ');
+}
+
 type Flight = { promise: Promise<CLImageLoad>; listeners: Set<CLProgress> };
 
 function entryOf(row: Row): CLImageCacheEntry {
@@ -95,6 +110,10 @@ export class CLImageCacheStore {
   private readonly shown = new Map<string, { uri: string; localFile: string; validTill: number }>();
   private lastStamp = 0;
   private nextName = 0;
+  private readonly touched = new Set<string>();
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
+  private touchStamp = 0;
+  private lookups: { address: string; resolve: (row: Row | null) => void; reject: (e: unknown) => void }[] = [];
 
   constructor(options: CLImageCacheOptions) {
     this.options = {
@@ -111,7 +130,7 @@ export class CLImageCacheStore {
     const known = this.shown.get(address);
     if (known && known.validTill > this.options.now()) {
       // Kept as recently used for the size bound; the show does not wait for it.
-      void this.index().then((db) => this.touch(db, address));
+      this.touch(address);
       return Promise.resolve({ uri: known.uri, fromCache: true });
     }
     let flight = this.flights.get(address);
@@ -148,6 +167,7 @@ export class CLImageCacheStore {
 
   /** The index rows, least recently shown first; empty when the index is unavailable. */
   async entries(): Promise<CLImageCacheEntry[]> {
+    await this.flushTouches();
     const db = await this.index();
     if (!db) return [];
     try {
@@ -157,6 +177,11 @@ export class CLImageCacheStore {
       CLLogger.log('Image cache: index could not be read', e);
       return [];
     }
+  }
+
+  /** Opens the index ahead of the first picture. */
+  async prepare(): Promise<void> {
+    await this.index();
   }
 
   /** The display of a cached file failed: it counts as a miss from now on. */
@@ -202,7 +227,7 @@ export class CLImageCacheStore {
     let row: Row | null = null;
     if (db) {
       try {
-        row = await db.getFirstAsync<Row>('SELECT * FROM cl_image_cache WHERE address = ?', [address]);
+        row = await this.lookup(db, address);
       } catch (e) {
         CLLogger.log('Image cache: index lookup failed, loading without the cache', e);
       }
@@ -211,7 +236,7 @@ export class CLImageCacheStore {
     if (row && Number(row.valid_till) > now) {
       const uri = await this.options.files.displayUri(row.local_file).catch(() => null);
       if (uri) {
-        await this.touch(db, address);
+        this.touch(address);
         this.shown.set(address, { uri, localFile: row.local_file, validTill: Number(row.valid_till) });
         return { uri, fromCache: true };
       }
@@ -227,12 +252,55 @@ export class CLImageCacheStore {
     return { uri, fromCache: false };
   }
 
-  private async touch(db: CLSqlDatabase | null, address: string): Promise<void> {
+  /** Marks a show for the size bound; written in one statement a little later, off the show's path. */
+  private touch(address: string): void {
+    this.touched.add(address);
+    if (!this.touchTimer) {
+      // The batch's shows count from its first one, before anything recorded after them.
+      this.touchStamp = this.stamp();
+      this.touchTimer = setTimeout(() => void this.flushTouches(), TOUCH_DELAY_MS);
+    }
+  }
+
+  private async flushTouches(): Promise<void> {
+    if (this.touchTimer) clearTimeout(this.touchTimer);
+    this.touchTimer = undefined;
+    if (this.touched.size === 0) return;
+    const addresses = [...this.touched];
+    this.touched.clear();
+    const stamp = this.touchStamp;
+    const db = await this.index();
     if (!db) return;
     try {
-      await db.runAsync('UPDATE cl_image_cache SET touched_at = ? WHERE address = ?', [this.stamp(), address]);
+      for (const part of chunks(addresses)) {
+        await db.runAsync(`UPDATE cl_image_cache SET touched_at = ? WHERE address IN (${marks(part.length)})`, [stamp, ...part]);
+      }
     } catch (e) {
       CLLogger.log('Image cache: last use not recorded', e);
+    }
+  }
+
+  /** Index rows of the addresses asked for in the same moment, read in one query. */
+  private lookup(db: CLSqlDatabase, address: string): Promise<Row | null> {
+    return new Promise((resolve, reject) => {
+      this.lookups.push({ address, resolve, reject });
+      if (this.lookups.length === 1) setTimeout(() => void this.flushLookups(db), 0);
+    });
+  }
+
+  private async flushLookups(db: CLSqlDatabase): Promise<void> {
+    const waiting = this.lookups;
+    this.lookups = [];
+    const addresses = [...new Set(waiting.map((w) => w.address))];
+    try {
+      const found = new Map<string, Row>();
+      for (const part of chunks(addresses)) {
+        const rows = await db.getAllAsync<Row>(`SELECT * FROM cl_image_cache WHERE address IN (${marks(part.length)})`, part);
+        for (const row of rows) found.set(row.address, row);
+      }
+      for (const w of waiting) w.resolve(found.get(w.address) ?? null);
+    } catch (e) {
+      for (const w of waiting) w.reject(e);
     }
   }
 
@@ -261,6 +329,7 @@ export class CLImageCacheStore {
 
   /** Keeps the most recently shown entries; the others go with their files. */
   private async trim(db: CLSqlDatabase): Promise<void> {
+    await this.flushTouches();
     const extra = await db.getAllAsync<Row>(
       'SELECT * FROM cl_image_cache ORDER BY touched_at DESC LIMIT -1 OFFSET ?',
       [this.options.maxEntries],
@@ -281,6 +350,10 @@ const shared = new CLImageCacheStore({
   openDatabase: () => SQLite.openDatabaseAsync(IMAGE_CACHE_DB),
   files: CLImageFiles,
 });
+
+// Opening the index starts its engine (a worker in the browser): begun with the app, so the
+// first screen's pictures do not wait for it.
+void shared.prepare();
 
 /** The app's one picture cache. */
 export class CLImageCache {
