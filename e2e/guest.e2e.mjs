@@ -154,7 +154,8 @@ test('"/FeedBack": five sample cards, the rating sheet of a pending one', async 
     await onScreen(page, 'Feedback and Ratings');
     const cells = page.getByTestId('screen-Feedback and Ratings').getByTestId('feedback-cell');
     assert.equal(await cells.count(), 5);
-    assert.deepEqual((await page.getByTestId('feedback-rating').allInnerTexts()).map((t) => t.trim()), ['3.0', '4.0']);
+    // Each box holds the star glyph and the rating.
+    assert.deepEqual((await page.getByTestId('feedback-rating').allInnerTexts()).map((t) => t.replace(/[^\d.]/g, '')), ['3.0', '4.0']);
     await app.shot('feedback-list');
 
     await cells.nth(0).click();
@@ -169,7 +170,9 @@ test('"/FeedBack": five sample cards, the rating sheet of a pending one', async 
     await cells.nth(4).click();
     await page.getByTestId('rating-sheet').waitFor();
     assert.equal(await page.getByTestId('rating-comment').inputValue(), '');
-    assert.equal(await page.getByTestId('star-3').getAttribute('aria-selected'), 'true');
+    // The stars picked last stay filled: stars 1 to 3 draw the filled glyph, 4 and 5 the outline.
+    const glyphs = await Promise.all([1, 2, 3, 4, 5].map((n) => page.getByTestId(`star-${n}`).innerText()));
+    assert.deepEqual(glyphs.map((g) => g === glyphs[0]), [true, true, true, false, false]);
   } finally {
     await app.close();
   }

@@ -20,13 +20,16 @@ const PENDING = 2;
 function CLRatingSheet({ onSubmit }: { onSubmit: () => void }) {
   const insets = useSafeAreaInsets();
   const [comment, setComment] = useState('');
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="rating-sheet" accessibilityViewIsModal>
       <Image source={TOP_PICTURE} style={styles.sheetPicture} resizeMode="contain" />
       <Text style={styles.sheetText}>We’d love your feedback so that we serve you better </Text>
       <Text style={styles.sheetLabel}>FEEDBACK</Text>
       <TextInput
-        style={styles.comment}
+        style={[styles.comment, focused ? styles.commentFocused : null]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={comment}
         onChangeText={setComment}
         multiline
@@ -184,7 +187,11 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     color: CLColors.darkText,
+    // The border shows the focus; no browser outline on top of it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  commentFocused: { borderColor: CLColors.brand, borderWidth: 1.5 },
   stars: { marginVertical: 18 },
   submit: { alignSelf: 'stretch', height: 48, borderRadius: 24, backgroundColor: CLColors.brand, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: CLColors.white, fontSize: 16, fontWeight: '600' },
