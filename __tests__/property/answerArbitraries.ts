@@ -1,0 +1,350 @@
+// Generators of server answers for the property tests: a valid shape, then a few random
+// mutations of it (items missing, extra, null, of another kind, nested wrongly; numbers as
+// texts and texts as numbers; huge and negative numbers; empty and very long texts).
+import fc from 'fast-check';
+import { CLServiceResponseDTO } from '../../src/connection/dto/CLServiceResponseDTO';
+import { CLLogger } from '../../src/util/CLLogger';
+
+/** Generated answers per reader. */
+export const RUNS = 10_000;
+
+/** Longest a single read may take; far above a normal read, far below a hang. */
+export const READ_TIME_LIMIT_MS = 250;
+
+// Built once: generating long texts char by char would dominate the run time.
+const LONG_TEXT = 'Marina Heights '.repeat(700);
+const LONG_DIGITS = '9'.repeat(400);
+
+export const oddNumber: fc.Arbitrary<number> = fc.oneof(
+  fc.integer({ min: -3, max: 3 }),
+  fc.integer(),
+  fc.double({ noNaN: true }),
+  fc.constantFrom(
+    Number.MAX_SAFE_INTEGER + 2,
+    -Number.MAX_SAFE_INTEGER - 2,
+    2 ** 31,
+    -(2 ** 31) - 1,
+    2 ** 32 + 7,
+    1e21,
+    1e300,
+    -1e300,
+    Number.MAX_VALUE,
+    Number.MIN_VALUE,
+    // "1e400" in a JSON text parses to Infinity.
+    Infinity,
+    -Infinity,
+    -0,
+    0.5,
+    -1,
+    7168.0001,
+  ),
+);
+
+export const oddText: fc.Arbitrary<string> = fc.oneof(
+  fc.string({ maxLength: 8 }),
+  fc.constantFrom(
+    '',
+    ' ',
+    LONG_TEXT,
+    LONG_DIGITS,
+    '1500',
+    '1500.0',
+    '-1',
+    '0',
+    '1e400',
+    'NaN',
+    'null',
+    'true',
+    '[]',
+    '{}',
+    '[[',
+    '|',
+    '||',
+    'Marina Heights|9101|MH',
+    'Unit|x|y',
+    `{'basic':['Approved',1,'A'],cust:[],'attr':{}}`,
+    `{'basic':['A',1]}`,
+    "'",
+    '"',
+    '\\',
+    '\u0000',
+    '\ud800',
+    'برج المرسى',
+    '__proto__',
+    'constructor',
+  ),
+);
+
+const oddScalar: fc.Arbitrary<unknown> = fc.oneof(
+  { arbitrary: oddNumber, weight: 3 },
+  { arbitrary: oddText, weight: 3 },
+  { arbitrary: fc.constant(null), weight: 1 },
+  { arbitrary: fc.boolean(), weight: 1 },
+);
+
+/** A value of any kind: a scalar, or a small list or object of scalars. */
+export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
+  { arbitrary: oddScalar, weight: 6 },
+  { arbitrary: fc.array(oddScalar, { maxLength: 4 }), weight: 2 },
+  { arbitrary: fc.dictionary(fc.constantFrom('a', 'status', 'msg', 'response', 'names', 'ids'), oddScalar, { maxKeys: 3 }), weight: 1 },
+  { arbitrary: fc.constant([[[[[]]]]]), weight: 1 },
+);
+
+// Keys a JSON text may carry that name members of every object.
+const TRICKY_KEYS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', 'length', 'extra'];
+
+const OPS = [
+  'remove',
+  'null',
+  'otherKind',
+  'swapNumberText',
+  'wrap',
+  'unwrap',
+  'extra',
+  'oddNumber',
+  'oddText',
+  'truncate',
+] as const;
+
+type Mutation = { at: number; op: (typeof OPS)[number]; value: unknown; number: number; text: string; key: number };
+
+// Pools sampled once with a fixed seed: a mutation then costs three integers to generate,
+// which keeps 10,000 answers per reader quick. The edge constants are all in the pools.
+const POOL = 600;
+const NUMBERS = fc.sample(oddNumber, { numRuns: POOL, seed: 22 });
+const TEXTS = fc.sample(oddText, { numRuns: POOL, seed: 23 });
+const VALUES = fc.sample(anyValue, { numRuns: POOL, seed: 24 });
+
+const mutationArb: fc.Arbitrary<Mutation> = fc
+  .tuple(fc.nat(), fc.nat({ max: OPS.length - 1 }), fc.nat({ max: POOL - 1 }))
+  .map(([at, op, pick]) => ({
+    at,
+    op: OPS[op],
+    value: clone(VALUES[pick]),
+    number: NUMBERS[pick],
+    text: TEXTS[(pick * 7) % POOL],
+    key: pick % TRICKY_KEYS.length,
+  }));
+
+type Slot = { parent: unknown[] | Record<string, unknown>; key: string | number };
+
+/** Every slot of the tree (the root is not one); cheap, the trees are small. */
+function slots(value: unknown, out: Slot[] = [], depth = 0): Slot[] {
+  if (depth > 8 || value === null || typeof value !== 'object') return out;
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => {
+      out.push({ parent: value, key: i });
+      slots(v, out, depth + 1);
+    });
+  } else {
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out.push({ parent: value as Record<string, unknown>, key: k });
+      slots(v, out, depth + 1);
+    }
+  }
+  return out;
+}
+
+/** Sets an own member even for "__proto__", as JSON.parse does. */
+function setOwn(o: Record<string, unknown>, key: string, v: unknown): void {
+  Object.defineProperty(o, key, { value: v, writable: true, enumerable: true, configurable: true });
+}
+
+function changed(v: unknown, m: Mutation): unknown {
+  switch (m.op) {
+    case 'null':
+      return null;
+    case 'otherKind':
+      return m.value;
+    case 'swapNumberText':
+      if (typeof v === 'number') return String(v);
+      if (typeof v === 'string') {
+        const n = Number(v);
+        return Number.isFinite(n) ? n : v.length;
+      }
+      return typeof v === 'boolean' ? String(v) : m.text;
+    case 'wrap':
+      return [v];
+    case 'unwrap':
+      if (Array.isArray(v)) return v[0] ?? null;
+      if (v !== null && typeof v === 'object') return Object.values(v)[0] ?? null;
+      return {};
+    case 'extra':
+      if (Array.isArray(v)) return [...v, m.value];
+      if (v !== null && typeof v === 'object') {
+        const copy = { ...(v as Record<string, unknown>) };
+        setOwn(copy, TRICKY_KEYS[m.key], m.value);
+        return copy;
+      }
+      return [v, m.value];
+    case 'oddNumber':
+      return m.number;
+    case 'oddText':
+      return m.text;
+    case 'truncate':
+      if (Array.isArray(v)) return v.slice(0, m.at % (v.length + 1));
+      if (typeof v === 'string') return v.slice(0, m.at % (v.length + 1));
+      return v;
+    default:
+      return v;
+  }
+}
+
+function clone(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(clone);
+  if (v !== null && typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) setOwn(out, k, clone(x));
+    return out;
+  }
+  return v;
+}
+
+function apply(root: unknown, m: Mutation): unknown {
+  const all = slots(root);
+  // One pick in nine hits the root itself.
+  const index = m.at % (all.length + Math.ceil(all.length / 8) + 1);
+  if (index >= all.length) return m.op === 'remove' ? undefined : changed(root, m);
+  const { parent, key } = all[index];
+  if (m.op === 'remove') {
+    if (Array.isArray(parent)) parent.splice(key as number, 1);
+    else delete parent[key as string];
+  } else if (Array.isArray(parent)) {
+    parent[key as number] = changed(parent[key as number], m);
+  } else {
+    setOwn(parent, key as string, changed(parent[key as string], m));
+  }
+  return root;
+}
+
+/** A generated answer and how many mutations it carries (0: the valid shape as built). */
+export type Generated = { value: unknown; mutations: number };
+
+/**
+ * Answers built around `valid`: a quarter as built, the rest with one to four random
+ * mutations anywhere in the tree.
+ */
+export function malformed(valid: fc.Arbitrary<unknown>): fc.Arbitrary<Generated> {
+  const count = fc.oneof({ arbitrary: fc.constant(0), weight: 1 }, { arbitrary: fc.integer({ min: 1, max: 4 }), weight: 3 });
+  return fc.tuple(valid, count.chain((n) => fc.array(mutationArb, { minLength: n, maxLength: n }))).map(([v, ms]) => {
+    let root = clone(v);
+    for (const m of ms) root = apply(root, m);
+    return { value: root, mutations: ms.length };
+  });
+}
+
+/** Like `malformed`, giving the answer only. */
+export function malformedValue(valid: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  return malformed(valid).map((g) => g.value);
+}
+
+// ---- valid shapes shared by several readers ------------------------------------------------
+
+export const caption = fc.constantFrom('Contract No', 'Start Date', 'Monthly Rent', 'Unit', 'Status', '');
+export const fieldId = fc.constantFrom(301629, 36004, 2305, 7168, 1, 12);
+export const pipeText = fc.tuple(fc.constantFrom('Marina Heights 1203', 'Parking P-14', 'Tower A'), fc.integer({ min: 1, max: 99999 }), fc.option(fc.constantFrom('MH', 'P14'), { nil: undefined })).map(
+  ([name, id, code]) => (code === undefined ? `${name}|${id}` : `${name}|${id}|${code}`),
+);
+export const comboItemText = fc.tuple(fc.constantFrom('Approved', 'Rejected', 'Pending'), fc.integer({ min: 1, max: 999 })).map(
+  ([name, id]) => `{'basic':['${name}',${id},'${name.slice(0, 3)}'],cust:[],'attr':{'sColor':'green'}}`,
+);
+
+/** A page field: 31 slots of the documented kinds, then the field marker -1. */
+export const pageField = fc.tuple(fc.constantFrom(1, 9, 12, null), caption, fieldId).map(([controlType, cap, id]) => {
+  const slotsOf: unknown[] = [
+    controlType, 'f', 0, 0, 0, 'x', cap, 0, id, 0,
+    0, null, [], null, 0, '', false, 0, '', '',
+    '', '', true, 0, 0, 1.5, 0, false, '', '',
+    0,
+  ];
+  return [...slotsOf, -1];
+});
+
+export const subGroup = fc.array(pageField, { maxLength: 2 }).map((fields) => ['Sub', 1, 2, fields, -2]);
+
+export const pageGroup = fc.tuple(fc.integer({ min: 0, max: 5 }), fc.array(fc.oneof({ arbitrary: pageField, weight: 4 }, { arbitrary: subGroup, weight: 1 }), { maxLength: 5 })).map(
+  ([id, items]) => [id, 'Group', 0, null, items],
+);
+
+/** A cell of a value row: what the server puts under a field. */
+export const cell: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom('LC-2024-0117', '01/01/2025', '31/12/2025', '', null, 52000, 52000.5, true),
+  pipeText,
+  comboItemText,
+);
+
+/** A page layout as the server builds it: one to four groups. */
+export const validLayout = fc.array(pageGroup, { minLength: 1, maxLength: 4 });
+
+/** An edit-view answer: [layout text, [x, value row], ...extra, figures]. */
+export function editViewAnswer(layout: fc.Arbitrary<unknown> = validLayout, extra: fc.Arbitrary<unknown[]> = fc.constant([])): fc.Arbitrary<unknown> {
+  const layoutText = layout.map((l) => (l === undefined ? 'undefined' : JSON.stringify(l)));
+  const values = fc.array(cell, { maxLength: 12 });
+  const figures = fc.array(fc.array(fc.oneof(cell, oddNumber), { maxLength: 5 }), { maxLength: 2 });
+  return fc.tuple(layoutText, values, extra, figures).map(([l, v, e, f]) => [l, [0, v], ...e, f]);
+}
+
+/**
+ * Edit-view answers with the outer answer mutated (its layout as built) or the layout inside
+ * the text mutated; `mutations` is 0 only when neither is.
+ */
+export function malformedEditView(extra?: fc.Arbitrary<unknown[]>): fc.Arbitrary<Generated> {
+  return fc.oneof(
+    malformed(editViewAnswer(validLayout, extra)),
+    editViewAnswer(malformedValue(validLayout), extra).map((value) => ({ value, mutations: -1 })),
+  );
+}
+
+/** The text form of any value, as a JSON text would carry it. */
+export function asText(v: unknown): string {
+  return typeof v === 'string' ? v : (JSON.stringify(v) ?? '');
+}
+
+// ---- checks ----------------------------------------------------------------------------------
+
+/** A planned failure of a reader: a plain Error with a message, not a crash of another kind. */
+export function expectPlannedFailure(e: unknown): void {
+  if (!(e instanceof Error) || e.constructor !== Error || e.message === '') {
+    throw new Error(`unplanned failure: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
+  }
+}
+
+/**
+ * Runs a reader: its record, or undefined after a planned failure. Anything else thrown, or a
+ * read slower than the limit, fails the property.
+ */
+export function readOrFail<T>(read: () => T, alsoPlanned?: (e: unknown) => boolean): T | undefined {
+  const started = Date.now();
+  try {
+    return read();
+  } catch (e) {
+    if (!alsoPlanned?.(e)) expectPlannedFailure(e);
+    return undefined;
+  } finally {
+    const took = Date.now() - started;
+    if (took > READ_TIME_LIMIT_MS) throw new Error(`a read took ${took} ms`);
+  }
+}
+
+export function envelope(response: unknown, status = 1, msg: string | null = null): CLServiceResponseDTO {
+  return Object.assign(new CLServiceResponseDTO(), { status, response, msg });
+}
+
+/** Log lines of work that failed unexpectedly (started work logs its failure instead of throwing). */
+export const CRASH_LINE = /(TypeError|RangeError|SyntaxError|ReferenceError)/;
+
+/** Collects log lines; the caller checks none tells of a crash. */
+export function recordLog(): string[] {
+  const lines: string[] = [];
+  CLLogger.sink = (line) => {
+    if (lines.length < 50) lines.push(line.slice(0, 300));
+  };
+  return lines;
+}
+
+/** A check inside a property: cheaper than expect() when it runs 10,000 times. */
+export function check(ok: boolean, what: string, value?: unknown): void {
+  if (!ok) throw new Error(`${what}${value === undefined ? '' : `: ${CLLogger.format([value]).slice(0, 300)}`}`);
+}
+
+export const ASYNC_PARAMS = { numRuns: RUNS, timeout: 2000 } as const;
