@@ -19,7 +19,8 @@ const Slot = observer(function Slot({ controller, side }: { controller: CLUserPr
   const path = side === 'front' ? controller.qidFrontPicPath : controller.qidBackPicPath;
   const serverName = side === 'front' ? controller.serverQidFrontPicName : controller.serverQidBackPicName;
   const localSource = useMemo(() => (path ? { uri: path } : undefined), [path]);
-  const label = side === 'front' ? 'front' : 'back';
+  // A company's CR has one side only.
+  const label = controller.hasBackPicture ? side : 'CR';
   if (path !== '' || serverName !== '') {
     return (
       <View style={styles.box} testID={`document-${side}`}>
