@@ -1,11 +1,14 @@
 // npm run bench: 1,000 sequential requests to the local fake server through sendRequest and
 // through a bare fetch; prints both medians and their ratio (target: under 1.5). Then 50
 // pictures from our cache against expo-image's (scripts/bench-pictures.mjs; at most 1.5).
+// Then the property results page with 1,000 records against a bare FlatList
+// (scripts/bench-property-results.mjs; at most 1.5, and no more cards than the list's window).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { benchPictures } from './bench-pictures.mjs';
+import { benchPropertyResults } from './bench-property-results.mjs';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
 const out = path.join(dir, 'result.json');
@@ -29,4 +32,7 @@ console.log(`  our cache (SQLite index + Cache Storage): ${ms(p.ours)}`);
 console.log(`  expo-image from its disk cache:           ${ms(p.expo)}`);
 console.log(`  ratio:                                    ${p.ratio.toFixed(2)}x (target at most 1.5x)`);
 console.log(`  downloads: ${p.filled} to fill the caches, ${p.refetched} while timing`);
-process.exit(r.ratio < 1.5 && p.ratio <= 1.5 ? 0 : 2);
+
+// The property results page with 1,000 records against a bare list (prints its own lines).
+const results = await benchPropertyResults();
+process.exit(r.ratio < 1.5 && p.ratio <= 1.5 && results.ok ? 0 : 2);

@@ -3,6 +3,7 @@
 import { CLNavigator } from '../../src/util/routes/CLNavigator';
 import './picturesPage';
 import './chatPage';
+import './propertyResultsPage';
 
 export * from '../../main';
 

@@ -4,7 +4,7 @@ import { CLColors } from '../../../res/thems/CLColors';
 import type { CLPropertySearchResultDTO } from '../../data/model/app/propertySearch/CLPropertySearchResultDTO';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
 import { realText } from '../controller/propertySearch/CLRealText';
-import { CLViewUtil } from '../../util/CLViewUtil';
+import { CLUtil } from '../../util/CLUtil';
 import { getPropertyImageFromServer } from './CLPropertyImage';
 
 /** The card's area and furnishing line: "1250.0 sq.ft - Furnished " or the furnishing alone. */
@@ -25,7 +25,7 @@ const GREY = '#757575';
 
 /** One result: its first picture, name, location, area and furnishing, bedrooms and washrooms. */
 export const CLPropertyCardWidget = memo(function CLPropertyCardWidget({ clPropertySearchResultDTO: record, height, onPress, testID }: Props) {
-  const small = CLViewUtil.setFontSize(13);
+  const font = CLUtil.isTablet() ? tabletFonts : phoneFonts;
   const bedrooms = record.noofBedrooms;
   const washrooms = record.noofBathRoom;
   const name = record.propertyName ?? '';
@@ -38,29 +38,29 @@ export const CLPropertyCardWidget = memo(function CLPropertyCardWidget({ clPrope
     >
       {getPropertyImageFromServer(record.image1DocId ?? 0, record.image1 ?? '', { radius: 16, testID: testID ? `${testID}-picture` : undefined })}
       <View style={styles.texts}>
-        <Text style={[styles.name, { fontSize: CLViewUtil.setFontSize(16) }]} numberOfLines={2} ellipsizeMode="tail" testID={testID ? `${testID}-name` : undefined}>
+        <Text style={[styles.name, font.name]} numberOfLines={2} ellipsizeMode="tail" testID={testID ? `${testID}-name` : undefined}>
           {name}
         </Text>
         <View style={styles.line}>
           <CLTanentIcon code={0xe011} size={15} color={GREY} />
-          <Text style={[styles.grey, { fontSize: small }]} numberOfLines={1}>
+          <Text style={[styles.grey, font.small]} numberOfLines={1}>
             {`  ${record.locationName ?? ''}`}
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.area, { fontSize: small }]} numberOfLines={1}>
+          <Text style={[styles.area, font.small]} numberOfLines={1}>
             {cardAreaText(record)}
           </Text>
           {bedrooms !== '0' ? (
             <View style={styles.count} testID={testID ? `${testID}-bedrooms` : undefined}>
               <CLTanentIcon code={0xe006} size={16} color={GREY} />
-              <Text style={[styles.grey, { fontSize: small }]}>{` ${bedrooms}`}</Text>
+              <Text style={[styles.grey, font.small]}>{` ${bedrooms}`}</Text>
             </View>
           ) : null}
           {washrooms !== 0 ? (
             <View style={styles.count} testID={testID ? `${testID}-washrooms` : undefined}>
               <CLTanentIcon code={0xe005} size={16} color={GREY} />
-              <Text style={[styles.grey, { fontSize: small }]}>{` ${washrooms}`}</Text>
+              <Text style={[styles.grey, font.small]}>{` ${washrooms}`}</Text>
             </View>
           ) : null}
         </View>
@@ -68,6 +68,10 @@ export const CLPropertyCardWidget = memo(function CLPropertyCardWidget({ clPrope
     </Pressable>
   );
 });
+
+// Fonts grow by 2 on a tablet; made once, as each card would otherwise make its own styles.
+const phoneFonts = StyleSheet.create({ name: { fontSize: 16 }, small: { fontSize: 13 } });
+const tabletFonts = StyleSheet.create({ name: { fontSize: 18 }, small: { fontSize: 15 } });
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, backgroundColor: '#F1F3F4', overflow: 'hidden' },

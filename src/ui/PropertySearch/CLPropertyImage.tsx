@@ -55,7 +55,7 @@ export function CLPropertyImage({ docId, imageName, style, radius = 0, testID = 
 
   const source = state?.picture === picture ? state.source : undefined;
 
-  const rounded = { borderRadius: radius, overflow: 'hidden' as const };
+  const rounded = radius === 16 ? styles.rounded : { borderRadius: radius, overflow: 'hidden' as const };
   // Nothing to show until the address is known, nor when it could not be built.
   if (!source) return <View style={[styles.fill, rounded, style as object]} testID={`${testID}-${source === null ? 'no-address' : 'pending'}`} />;
   return (
@@ -79,4 +79,5 @@ export function getPropertyImageFromServer(docId: number, imageName: string, pro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  rounded: { borderRadius: 16, overflow: 'hidden' },
 });

@@ -29,11 +29,14 @@ import { CLPropertySortByWidget } from './CLPropertySortByWidget';
 
 /** The picker this page registers when the search page did not: service categories. */
 const FALLBACK_PICKER_MODULE = 2313;
-const CARD_GAP = 12;
+/** The list's virtual window, in screens, its batch of cards, and its gap between cards. */
+export const RESULT_LIST_WINDOW = 5;
+export const RESULT_LIST_BATCH = 4;
+export const CARD_GAP = 12;
 
-/** How many cards the list mounts first: those that fit the screen, and one more. */
+/** How many cards the list mounts first: those that fit the screen. */
 export function initialCardCount(screenHeight: number, cardHeight: number): number {
-  return Math.max(1, Math.ceil(screenHeight / (cardHeight + CARD_GAP)) + 1);
+  return Math.max(1, Math.ceil(screenHeight / (cardHeight + CARD_GAP)));
 }
 
 /** "/PropertySearchView": the cards of the last list search, with more localities, sort and filter. */
@@ -139,8 +142,8 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
               keyExtractor={(item, index) => `${item.unitId ?? 'x'}-${index}`}
               getItemLayout={itemLayout}
               initialNumToRender={initialCardCount(height, cardHeight)}
-              maxToRenderPerBatch={4}
-              windowSize={5}
+              maxToRenderPerBatch={RESULT_LIST_BATCH}
+              windowSize={RESULT_LIST_WINDOW}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
               style={styles.fill}

@@ -1,0 +1,114 @@
+// Browser-test build only: `window.tenvistaPropertyResults`, the property results page over
+// the app with a given number of records, or a bare list of as many rows of the card's height,
+// for the results-page benchmark. Each mount resolves with its first render's milliseconds.
+import React, { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { runInAction } from 'mobx';
+import { CLKeyValueSI } from '../../src/data/model/app/common/CLKeyValueSI';
+import { CLPropertySearchResultDTO } from '../../src/data/model/app/propertySearch/CLPropertySearchResultDTO';
+import { CLOverlayStore } from '../../src/ui/comp/CLOverlayStore';
+import { CLPropertySearchController } from '../../src/ui/controller/propertySearch/CLPropertySearchController';
+import { CLPropertySearchResultWidget } from '../../src/ui/PropertySearch/CLPropertySearchResultWidget';
+import { CLInstanceRegistry } from '../../src/util/CLInstanceRegistry';
+
+type Kind = 'page' | 'bare';
+
+let pageId = 0;
+
+function records(count: number): CLPropertySearchResultDTO[] {
+  return Array.from({ length: count }, (_, i) =>
+    CLPropertySearchResultDTO.fromJson({
+      unitId: 9000 + i,
+      propertyName: `Harbour View ${i + 1}`,
+      locationName: 'North Bay',
+      image1: `unit-${i}.png`,
+      image1DocId: 70000 + i,
+      totalArea: 900 + (i % 40) * 25,
+      natureofFurnishings: i % 2 ? 'Furnished' : 'Unfurnished',
+      noofBedroomsNew: String(1 + (i % 4)),
+      noofWashRooms: 1 + (i % 3),
+    }),
+  );
+}
+
+/** Reports once the first render is committed and laid out (the browser's layout forced). */
+function Timed({ onShown, children }: { onShown: () => void; children: React.ReactNode }) {
+  useLayoutEffect(() => {
+    void document.body.getBoundingClientRect().height;
+    onShown();
+    // Only the first render counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <>{children}</>;
+}
+
+type Row = { id: number };
+
+function BareRow({ height, index }: { height: number; index: number }) {
+  return (
+    <View style={[styles.row, { height }]} testID={`bare-row-${index}`}>
+      <Text>{`Row ${index + 1}`}</Text>
+    </View>
+  );
+}
+
+/** A bare FlatList: plain rows of the results page's card height, the list's own defaults. */
+function BareList({ count }: { count: number }) {
+  const { height } = useWindowDimensions();
+  const cardHeight = height * 0.35;
+  const data = React.useMemo<Row[]>(() => Array.from({ length: count }, (_, id) => ({ id })), [count]);
+  return (
+    <View style={styles.page} testID="bare-list">
+      <FlatList
+        data={data}
+        renderItem={({ item }) => <BareRow height={cardHeight} index={item.id} />}
+        keyExtractor={(item) => String(item.id)}
+      />
+    </View>
+  );
+}
+
+/** Mounts the page or the bare list over the app; resolves with the first render's milliseconds. */
+function mount(kind: Kind, count: number): Promise<number> {
+  hide();
+  if (kind === 'page') {
+    const search = CLInstanceRegistry.ensure(CLPropertySearchController, () => new CLPropertySearchController());
+    const list = records(count);
+    runInAction(() => {
+      search.locationChips.splice(0, search.locationChips.length, new CLKeyValueSI(11, 'North Bay'));
+      search.searchResults = list;
+    });
+  }
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const onShown = () => resolve(performance.now() - started);
+    pageId = CLOverlayStore.push({
+      kind: 'dialog',
+      placement: 'center',
+      dismissOnOutsideTap: false,
+      testID: 'results-bench',
+      render: () => (
+        <Timed onShown={onShown}>
+          <View style={styles.page}>{kind === 'page' ? <CLPropertySearchResultWidget /> : <BareList count={count} />}</View>
+        </Timed>
+      ),
+    });
+  });
+}
+
+function hide(): void {
+  if (pageId) CLOverlayStore.close(pageId);
+  pageId = 0;
+}
+
+/** How many cards (or bare rows) are mounted now. */
+function mounted(): number {
+  return document.querySelectorAll('[data-testid^="property-card-"][data-testid$="-name"], [data-testid^="bare-row-"]').length;
+}
+
+(globalThis as { tenvistaPropertyResults?: unknown }).tenvistaPropertyResults = { mount, hide, mounted };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  row: { justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#F1F3F4' },
+});

@@ -1,0 +1,101 @@
+// The results-page benchmark of `npm run bench`, in Chromium: the property results page with
+// 1,000 records against a bare FlatList of 1,000 rows of the same card height and virtual
+// window, mounted in turns in one page. Prints both medians of the first render, their ratio
+// (target: at most 1.5) and how many cards the page mounted (target: at most the cards that fit
+// the screen plus the list's window).
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { exportWeb } from './export-web.mjs';
+
+const require = createRequire(import.meta.url);
+const { createFakeServer } = require('../testing/fakeserver/server.js');
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const COUNT = 1000;
+const RUNS = Number(process.env.BENCH_RESULTS_RUNS || 15);
+const WARM_UP = 3;
+const VIEWPORT = { width: 390, height: 844 };
+// Must match the results page's list (RESULT_LIST_WINDOW, CARD_GAP) and card height (35 %).
+const LIST_WINDOW = 5;
+const CARD_GAP = 12;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function benchPropertyResults() {
+  const out = path.join(ROOT, 'dist-bench-property');
+  exportWeb('dynamic', out, { E2E_TEST_ENTRY: '1' });
+  const server = createFakeServer({ webRoot: out });
+  const { port } = await server.listen(0);
+  const origin = `http://localhost:${port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript((p) => {
+      for (const [k, v] of Object.entries({ SERVER: 'localhost', PORT: String(p), COMP_CODE: 'TV01' })) window.localStorage.setItem(k, JSON.stringify(v));
+    }, port);
+    const page = await context.newPage();
+    const problems = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    await page.goto(origin);
+    await page.waitForFunction(() => window.tenvistaTest?.ready() === true && !!window.tenvistaPropertyResults, null, { timeout: 30_000 });
+    const mount = (kind) => page.evaluate(([k, n]) => window.tenvistaPropertyResults.mount(k, n), [kind, COUNT]);
+    const settledCount = async () => {
+      // The list fills its window in batches after the first render.
+      await page.waitForTimeout(600);
+      return page.evaluate(() => window.tenvistaPropertyResults.mounted());
+    };
+
+    const times = { page: [], bare: [] };
+    let mostCards = 0;
+    let mostRows = 0;
+    for (let i = 0; i < WARM_UP + RUNS; i++) {
+      // Alternate which goes first, so neither always runs on a warmer page.
+      const order = i % 2 ? ['page', 'bare'] : ['bare', 'page'];
+      for (const kind of order) {
+        const ms = await mount(kind);
+        const n = await settledCount();
+        if (i < WARM_UP) continue;
+        times[kind].push(ms);
+        if (kind === 'page') mostCards = Math.max(mostCards, n);
+        else mostRows = Math.max(mostRows, n);
+      }
+    }
+    await page.evaluate(() => window.tenvistaPropertyResults.hide());
+    if (problems.length) throw new Error(`page errors: ${problems.join('; ')}`);
+
+    const item = VIEWPORT.height * 0.35 + CARD_GAP;
+    const fitting = Math.ceil(VIEWPORT.height / item);
+    const allowed = fitting + LIST_WINDOW * fitting;
+    const pageMs = median(times.page);
+    const bareMs = median(times.bare);
+    const ratio = pageMs / bareMs;
+    const ms = (v) => `${v.toFixed(2)} ms`;
+    console.log(`\nProperty results page, ${COUNT} records, ${RUNS} runs each in Chromium`);
+    console.log(`  results page first render median: ${ms(pageMs)}`);
+    console.log(`  bare FlatList first render median: ${ms(bareMs)}`);
+    console.log(`  ratio:                             ${ratio.toFixed(2)}x (target at most 1.5x)`);
+    console.log(`  cards mounted: ${mostCards} (bare rows ${mostRows}; at most ${allowed}: ${fitting} on screen plus a window of ${LIST_WINDOW} screens)`);
+    return { ok: ratio <= 1.5 && mostCards <= allowed, ratio, pageMs, bareMs, mostCards, allowed };
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  benchPropertyResults().then(
+    (r) => process.exit(r.ok ? 0 : 2),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}
