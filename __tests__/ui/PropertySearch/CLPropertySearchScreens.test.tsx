@@ -21,6 +21,7 @@ import { CLPropertySearchWidget } from '../../../src/ui/PropertySearch/CLPropert
 import { CLPropertySortByWidget } from '../../../src/ui/PropertySearch/CLPropertySortByWidget';
 import { snapThumb } from '../../../src/ui/PropertySearch/CLRangeSlider';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
+import { CLLogger } from '../../../src/util/CLLogger';
 import { CLUtil } from '../../../src/util/CLUtil';
 import { CLViewUtil } from '../../../src/util/CLViewUtil';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
@@ -144,6 +145,15 @@ describe('the result card', () => {
     const picture = await screen.findByTestId('card-picture');
     expect(picture.props.accessibilityHint).toBe('http://x/2327/0/0//true {"SYS_APPID":"244"}');
   });
+});
+
+test('a picture address that cannot be built leaves an empty box and is logged', async () => {
+  const logs: string[] = [];
+  CLLogger.sink = (line) => logs.push(line);
+  jest.spyOn(CLViewUtil, 'getImageUrl').mockRejectedValue(new Error('The stored port is not a number: "x"'));
+  render(<CLPropertyCardWidget clPropertySearchResultDTO={record({ image1: 'a.png', image1DocId: 5 })} height={300} onPress={() => {}} testID="card" />);
+  expect(await screen.findByTestId('card-picture-no-address')).toBeTruthy();
+  expect(logs.some((l) => l.includes('Property picture address could not be built') && l.includes('port'))).toBe(true);
 });
 
 describe('the picture headers', () => {

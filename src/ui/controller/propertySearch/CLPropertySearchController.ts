@@ -252,6 +252,8 @@ export class CLPropertySearchController extends CLBaseController {
   private showProperty(record: CLPropertySearchResultDTO): void {
     runInAction(() => {
       this.propertyImages = [];
+      // The gallery opens at the first picture.
+      this.selectedImageIndex = 0;
       this.selectedProperty = record;
       this.propertyImages = [
         new CLPropertyDetailViewImageDTO(record.image1DocId ?? 0, record.image1 ?? ''),
