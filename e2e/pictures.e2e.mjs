@@ -75,6 +75,14 @@ test('pictures load once with their headers, come from the cache after a reload,
     assert.equal(again.length, 1);
     assert.equal(again[0].query.transId, '60012');
     assert.equal((await cacheRows(page)).length, 3);
+
+    // The full-screen preview of a server picture comes from the cache too.
+    await page.evaluate((p) => window.tenvistaPictures.preview(p), pictures[0]);
+    await page.getByTestId('image-preview-picture').waitFor({ state: 'visible' });
+    await shot('picture-preview');
+    await page.getByLabel('Close').click();
+    await page.getByTestId('image-preview').waitFor({ state: 'detached' });
+    assert.equal(listingDownloads(server).length, 1);
   } finally {
     await app.close();
   }

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { CLImageCache, type CLImageCacheEntry } from '../../src/data/local/CLImageCache';
 import { CLDateTimePicker } from '../../src/ui/comp/CLDateTimePicker';
+import { CLImagePreview } from '../../src/ui/comp/CLImagePreview';
 import { CLNetworkImage } from '../../src/ui/comp/CLNetworkImage';
 import { CLOverlayStore } from '../../src/ui/comp/CLOverlayStore';
 import { CLViewUtil } from '../../src/util/CLViewUtil';
@@ -80,6 +81,7 @@ const hook = {
     return Promise.all(files.map(async ([m, t, f, name]) => ({ uri: await CLViewUtil.getImageUrl(m, t, f, name), headers })));
   },
   rows: (): Promise<CLImageCacheEntry[]> => CLImageCache.entries(),
+  preview: (picture: Picture) => CLImagePreview.show(picture),
   evict: (address: string) => CLImageCache.evict(address),
   /** Opens the date picker; `pickedDate()` then gives "yyyy-MM-dd", null for a cancel, undefined while open. */
   pickDate(initial: string, first: string, last: string): void {
