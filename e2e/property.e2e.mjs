@@ -62,6 +62,16 @@ test('a guest searches two localities, removes a chip in place, opens a card and
     await page.getByTestId('app-bar-back').last().click();
     await onScreen(page, 'Property Results');
     assert.deepEqual(await cardNames(page), ['Northgate Villa 12']);
+
+    // The browser's back button leaves the results page as its arrow does: the sort key goes.
+    await page.getByTestId('sort-button').click();
+    await page.getByTestId('sort-option-6').click();
+    await page.goBack();
+    await onScreen(page, 'Property Search');
+    server.clearRequests();
+    await page.getByTestId('location-search').click();
+    await onScreen(page, 'Property Results');
+    assert.equal(server.requestsTo(SEARCH).at(-1).query.sortBy, '0');
   } finally {
     await app.close();
   }
