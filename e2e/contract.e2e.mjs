@@ -160,6 +160,39 @@ test('odd answers: no totals, an empty status, a single group, a refusal', async
   }
 });
 
+test('after logout and another tenant’s sign-in, nothing of the previous contract shows', async () => {
+  const app = await onHomeAs(AMIRA);
+  const { page, server } = app;
+  try {
+    await tapTile(app, 'My Contract');
+    await page.getByTestId('contract-number-value').last().getByText('LC-2024-0117').waitFor();
+    await page.getByTestId('app-bar-back').last().click();
+    await onScreen(page, 'Home');
+    await page.getByTestId('home-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    await onScreen(page, 'Login');
+
+    await signIn(page, NOOR);
+    await onScreen(page, 'Verify OTP');
+    await typeCode(page, server.signin.lastCode('login').otp);
+    await page.getByTestId('otp-submit').click();
+    await onScreen(page, 'Home');
+    // The next contract answer waits, so the screen shows what the controller holds before it.
+    let release = () => {};
+    const held = new Promise((resolve) => (release = resolve));
+    server.script('/tenant/moduleView/getEditView', (req, s) => held.then(() => ({ ...s.ok(null), json: { status: 2, msg: 'Try again later', response: null } })));
+    await tapTile(app, 'My Contract');
+    await onScreen(page, 'My Contract');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('contract-details').count(), 0);
+    assert.equal(await page.getByText('LC-2024-0117').count(), 0);
+    release();
+    await page.getByTestId('snackbar').getByText('Try again later').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
 test('the contract list, which no control opens, is an empty page under its title', async () => {
   const app = await onHomeAs(AMIRA);
   const { page } = app;

@@ -40,7 +40,7 @@ export function CLContactWidget({ hasbackBtn = false }: Props) {
   return (
     <View style={styles.fill} testID="screen-Get in Touch">
       <CLBrandAppBar title="Get in Touch" hasBackButton={hasbackBtn} titleSize={20 + plus} />
-      <ScrollView focusable accessibilityLabel="Ways to contact us" contentContainerStyle={styles.body}>
+      <ScrollView focusable contentContainerStyle={styles.body}>
         <View style={styles.intro}>
           <Text style={[styles.introText, size(14)]}>{INTRO}</Text>
         </View>

@@ -132,7 +132,6 @@ export const CLFeedbackAndRatingWidget = observer(function CLFeedbackAndRatingWi
       <CLBrandAppBar title="Feedback and Ratings" hasBackButton={false} />
       <FlatList
         focusable
-        accessibilityLabel="Feedback records"
         data={controller.feedbackList.slice()}
         keyExtractor={(_r, i) => String(i)}
         contentContainerStyle={styles.list}

@@ -64,7 +64,7 @@ export const CLGuestHomeWidget = observer(function CLGuestHomeWidget() {
       child={
         <View style={styles.fill} testID="screen-Guest Home">
           <Image source={BACKGROUND} style={[styles.background, { height: height * 0.4 }]} resizeMode="cover" />
-          <ScrollView focusable accessibilityLabel="Guest home" contentContainerStyle={[styles.page, { paddingTop: insets.top + 12 }]} bounces={false}>
+          <ScrollView focusable contentContainerStyle={[styles.page, { paddingTop: insets.top + 12 }]} bounces={false}>
             <View style={styles.header}>
               <View style={styles.avatar} testID="guest-avatar">
                 {name !== '' ? (

@@ -84,7 +84,6 @@ export const CLMyContractListWidget = observer(function CLMyContractListWidget()
           {controller ? (
             <FlatList
               focusable
-              accessibilityLabel="Contracts"
               data={rows}
               keyExtractor={(_r, i) => String(i)}
               contentContainerStyle={styles.list}

@@ -123,7 +123,7 @@ export const CLMyContractWidget = observer(function CLMyContractWidget() {
       child={
         <View style={styles.fill} testID="screen-My Contract">
           <CLBrandAppBar title="My Contract" />
-          <ScrollView focusable accessibilityLabel="Contract details" contentContainerStyle={styles.body}>{contractDetailsWidget(controller)}</ScrollView>
+          <ScrollView focusable contentContainerStyle={styles.body}>{contractDetailsWidget(controller)}</ScrollView>
         </View>
       }
     />

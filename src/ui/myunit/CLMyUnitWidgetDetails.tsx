@@ -40,7 +40,7 @@ export const CLMyUnitWidgetDetails = observer(function CLMyUnitWidgetDetails() {
       child={
         <View style={styles.fill} testID="screen-Unit Details">
           <CLBrandAppBar title="Unit Details" />
-          <ScrollView focusable accessibilityLabel="Unit details" contentContainerStyle={styles.body}>
+          <ScrollView focusable contentContainerStyle={styles.body}>
             {controller.unitFields.map((_f, i) => {
               const { caption, value } = controller.row(i);
               return (
