@@ -32,7 +32,8 @@ function startMetrics(): Metrics {
 
 /** The root view: the flagged start screen while the loader runs, then the shell. */
 export function CLMainWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const [ready, setReady] = useState(false);
 
   useEffect(() => {

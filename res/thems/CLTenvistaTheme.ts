@@ -16,7 +16,7 @@ type CLTheme = {
   disabledColor: string;
   selectedRowColor: string;
   secondaryHeaderColor: string;
-  input: { borderColor: string; borderWidth: number; borderRadius: number; paddingVertical: number; labelColor: string; errorColor: string };
+  input: { borderColor: string; borderWidth: number; borderRadius: number; paddingVertical: number; labelColor: string; hintColor: string; errorColor: string };
   chip: { background: string; label: string; selected: string; disabled: string; paddingHorizontal: number };
   button: { minWidth: number; height: number; paddingHorizontal: number; borderRadius: number; color: string };
   navigation: Theme;
@@ -47,6 +47,7 @@ export class CLTenvistaTheme {
           borderRadius: 8,
           paddingVertical: 12,
           labelColor: CLColors.textStrong,
+          hintColor: CLColors.textStrong,
           errorColor: CLColors.errorText,
         },
         chip: {

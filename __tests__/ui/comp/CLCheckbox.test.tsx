@@ -31,3 +31,17 @@ test('a rebuilt check box keeps its state in the registered controller', () => {
   render(<CLCheckbox label="Swimming pool" tag="CLCheckbox 1" />);
   expect(checked()).toBe(true);
 });
+
+test('a check box built again with another tag binds to the controller of its new tag', () => {
+  const view = render(<CLCheckbox label="Swimming pool" tag="CLCheckbox 2" testID="amenity" />);
+  fireEvent.press(screen.getByText('Swimming pool'));
+  view.rerender(<CLCheckbox label="Swimming pool" tag="CLCheckbox 3" testID="amenity" />);
+  expect(checked()).toBe(false);
+  fireEvent.press(screen.getByText('Swimming pool'));
+  expect(CLInstanceRegistry.find(CLViewController, 'CLCheckbox 3').isChecked).toBe(true);
+  // The first tag's controller kept its own mark and got no tap of the second.
+  view.rerender(<CLCheckbox label="Swimming pool" tag="CLCheckbox 2" testID="amenity" />);
+  fireEvent.press(screen.getByText('Swimming pool'));
+  expect(CLInstanceRegistry.find(CLViewController, 'CLCheckbox 2').isChecked).toBe(false);
+  expect(CLInstanceRegistry.find(CLViewController, 'CLCheckbox 3').isChecked).toBe(true);
+});

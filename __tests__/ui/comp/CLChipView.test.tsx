@@ -49,6 +49,18 @@ describe('choice chips', () => {
     expect(selected('a')).toEqual([false, false, true, false]);
   });
 
+  test('a row built again with another tag shows and changes the choice of that tag', () => {
+    const rooms = CLInstanceRegistry.put(CLViewController, new CLViewController(true), 'rooms');
+    const baths = CLInstanceRegistry.put(CLViewController, new CLViewController(true), 'baths');
+    act(() => baths.setSelectedChipIndex(2));
+    const { rerender } = render(<CLChipView items={BEDROOMS} isInChoiceChip sTag="rooms" testID="row" />);
+    fireEvent.press(screen.getByTestId('row-chip-1'));
+    rerender(<CLChipView items={BEDROOMS} isInChoiceChip sTag="baths" testID="row" />);
+    expect(selected('row')).toEqual([false, false, true, false]);
+    fireEvent.press(screen.getByTestId('row-chip-3'));
+    expect([rooms.selectedChipIndex, baths.selectedChipIndex]).toEqual([1, 3]);
+  });
+
   test('a controller the screen registered first is used', () => {
     const own = CLInstanceRegistry.put(CLViewController, new CLViewController(true), 'own');
     act(() => own.setSelectedChipIndex(1));

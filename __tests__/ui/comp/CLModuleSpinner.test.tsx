@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CLRequestDTO } from '../../../src/connection/dto/CLRequestDTO';
 import { CLServiceResponseDTO } from '../../../src/connection/dto/CLServiceResponseDTO';
@@ -9,6 +9,7 @@ import { CLModuleService } from '../../../src/data/remote/service/module/CLModul
 import { CLModuleSpinner, type CLModuleSpinnerProps } from '../../../src/ui/comp/CLModuleSpinner';
 import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
 import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
+import { CLModulePresenter } from '../../../src/ui/controller/CLModulePresenter';
 import { CLProgressBarController } from '../../../src/ui/controller/CLProgressBarController';
 import { CLCascadeHandler } from '../../../src/ui/controller/view/CLCascadeHandler';
 import { CLModuleSpinnerController } from '../../../src/ui/controller/view/CLModuleSpinnerController';
@@ -370,5 +371,35 @@ describe('multiple choice', () => {
     expect(box()).toBe('North Bay');
     rebuild();
     expect(box()).toBe('Old Town');
+  });
+});
+
+describe('a build that React throws away', () => {
+  test('registers nothing and leaves the request as it was; the build that shows does both', async () => {
+    const field = controller('2312');
+    let ready = false;
+    const gate = new Promise<void>((resolve) => setTimeout(() => ((ready = true), resolve()), 20));
+    // Suspends on its first build, so that build of the whole row is discarded.
+    function Waits() {
+      if (!ready) throw gate;
+      return null;
+    }
+    const ui = (
+      <View>
+        <React.Suspense fallback={null}>
+          <CLModuleSpinner moduleId={2312} label="Location" tag="2312" />
+          <Waits />
+        </React.Suspense>
+      </View>
+    );
+    render(ui);
+    expect(CLInstanceRegistry.isRegistered(CLModulePresenter)).toBe(false);
+    expect(field.pickerRequest.iModuleType).toBeUndefined();
+    await act(async () => {
+      await gate;
+    });
+    expect(screen.getByTestId('module-spinner-2312')).toBeTruthy();
+    expect(CLInstanceRegistry.isRegistered(CLModulePresenter)).toBe(true);
+    expect(field.pickerRequest).toMatchObject({ iModuleType: 2312, bySelectBy: 0, bySelectType: 2, byRenderMode: 0, iParentId: -1 });
   });
 });

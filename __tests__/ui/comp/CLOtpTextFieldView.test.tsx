@@ -113,3 +113,27 @@ test('the boxes show what the controller holds, so clearing it empties them', ()
   act(() => register.otpFields.forEach((f) => f.clear()));
   expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value)).toEqual(['', '', '', '', '', '']);
 });
+
+test.each([
+  ['a six-digit code into the empty first box', 0, '', '482193', '4,8,2,1,9,3', undefined],
+  ['a code with blanks, as messages show it', 0, '', '482 193', '4,8,2,1,9,3', undefined],
+  ['a code after the digit of the first box', 0, '7', '7482193', '4,8,2,1,9,3', undefined],
+  ['three digits into box 2: boxes 2 to 4, focus on to box 5', 2, '', '123', ',,1,2,3,', 5],
+  ['more digits than boxes are left', 4, '', '98765', ',,,,9,8', undefined],
+])('pasting %s fills the boxes', (_case, at, held, pasted, after, focus) => {
+  fill(['', '', '', '', '', ''].map((v, i) => (i === at ? held : v)));
+  fireEvent.changeText(box(at), pasted);
+  expect(texts()).toBe(after);
+  expect(focusedBox()).toBe(focus);
+});
+
+test.each([
+  [false, 10],
+  [true, 15],
+])('the inner spacing on a tablet (%s) is %d', (tablet, spacing) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { CLUtil } = require('../../../src/util/CLUtil') as typeof import('../../../src/util/CLUtil');
+  jest.spyOn(CLUtil, 'isTablet').mockReturnValue(tablet);
+  render(<CLOtpTextFieldView />);
+  expect(StyleSheet.flatten(screen.getAllByTestId('otp-box-0').at(-1)!.props.style)).toMatchObject({ padding: spacing });
+});

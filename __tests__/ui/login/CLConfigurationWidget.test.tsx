@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CLAppConfig, Flavor } from '../../../src/app/CLAppConfig';
 import { CLPreferenceHelper } from '../../../src/data/local/CLPreferenceHelper';
@@ -58,4 +59,17 @@ test('an empty company code alone stops Save', async () => {
   expect(screen.getByText('Enter company code')).toBeTruthy();
   expect(screen.queryByText('Enter server no')).toBeNull();
   expect(save).not.toHaveBeenCalled();
+});
+
+test('no heading; every field keeps its 0xFFDBDEE3 outline of radius 10 while edited and in error', async () => {
+  await show(Flavor.dynamic);
+  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.queryByText('Server Settings')).toBeNull();
+  fireEvent(screen.getByTestId('configuration-server'), 'focus');
+  fireEvent.press(screen.getByTestId('configuration-save'));
+  for (const id of ['configuration-server', 'configuration-port', 'configuration-company']) {
+    expect(StyleSheet.flatten(screen.getByTestId(`${id}-outline`).props.style)).toMatchObject({ borderColor: '#DBDEE3', borderRadius: 10, borderWidth: 1 });
+  }
+  // The hint colour of the theme's fields.
+  expect(screen.getByTestId('configuration-server').props.placeholderTextColor).toBe('rgba(0,0,0,0.87)');
 });

@@ -46,3 +46,9 @@ test('the back button leaves "/Login" as the only screen; closing empties the fi
   view.unmount();
   expect(login.forgotPasswordUserField.text).toBe('');
 });
+
+test('the header band shows its pictures and no heading', () => {
+  renderRoute('/forgotPassworduserinput', <CLForgotPasswordUserInputWidget />);
+  expect(screen.queryByText('Forgot Password')).toBeNull();
+  expect(screen.queryAllByRole('header')).toHaveLength(0);
+});

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { CLAppConfig, Flavor } from '../../../src/app/CLAppConfig';
@@ -61,6 +62,10 @@ test('Sign In checks the form first: empty fields stop it with their messages', 
   expect(screen.getByText('Enter a valid email')).toBeTruthy();
   expect(screen.getByText('Enter password')).toBeTruthy();
   expect(signIn).not.toHaveBeenCalled();
+  // In error the outlines stay those of the configuration screen.
+  for (const id of ['login-email', 'login-password']) {
+    expect(StyleSheet.flatten(screen.getByTestId(`${id}-outline`).props.style)).toMatchObject({ borderColor: '#DBDEE3', borderRadius: 10, borderWidth: 1 });
+  }
 });
 
 test('Sign In with both fields valid starts the login and forgets a reset code', async () => {

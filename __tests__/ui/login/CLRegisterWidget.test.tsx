@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
 import { CLRegisterController } from '../../../src/ui/controller/register/CLRegisterController';
@@ -87,4 +88,17 @@ test('opening the page again starts a fresh form; the back arrow goes back one r
   expect(second.register.tenantFields[0].text).toBe('');
   fireEvent.press(screen.getByTestId('back-button'));
   expect(back).toHaveBeenCalledTimes(1);
+});
+
+test("the header's empty box is the logo's size; the fields keep their 0xFFDBDEE3 outline in error; the type is named with its entry", () => {
+  show();
+  const size = (id: string) => {
+    const { width, height } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    return [width, height];
+  };
+  expect(size('register-header-box')).toEqual(size('register-logo-box'));
+  expect(screen.getByTestId('register-header-box').children).toHaveLength(0);
+  fireEvent.press(screen.getByTestId('register-button'));
+  expect(StyleSheet.flatten(screen.getByTestId('tenant-field-0-outline').props.style)).toMatchObject({ borderColor: '#DBDEE3', borderRadius: 10, borderWidth: 1 });
+  expect(screen.getByTestId('tenant-type').props.accessibilityLabel).toBe('Type Individual');
 });

@@ -54,3 +54,10 @@ test('the back button starts the reset again from a lone request screen', async 
   fireEvent.press(screen.getByTestId('back-button'));
   expect(clear).toHaveBeenCalledWith('/forgotPassworduserinput');
 });
+
+test('the header band shows its pictures and no heading', async () => {
+  await show();
+  expect(screen.queryAllByRole('header')).toHaveLength(0);
+  // "New Password" is the first field's label only.
+  expect(screen.getByTestId('new-password-0').props.accessibilityLabel).toBe('New Password');
+});

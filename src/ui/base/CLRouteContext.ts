@@ -24,13 +24,18 @@ export function argumentValue(argument: unknown, key: string): unknown {
 /**
  * Registers the screen's controller under the screen's route (it goes when the route
  * closes). The first registration of a type and tag stays, so screens of one flow
- * share it. The factory runs at most once per mounted screen.
+ * share it. It is resolved when the component is made and again only when the type or
+ * the tag changes (a component made again with another tag binds to that tag's
+ * controller); the factory runs at most once per resolution.
  */
 export function useController<T>(type: CLType<T>, factory: () => T, tag = ''): T {
   const route = useContext(CLRouteContext);
-  const ref = useRef<T | undefined>(undefined);
-  if (ref.current === undefined) {
-    ref.current = CLInstanceRegistry.runOwned(route?.key, () => CLInstanceRegistry.ensure(type, factory, tag));
+  const ref = useRef<{ type: CLType<T>; tag: string; controller: T } | undefined>(undefined);
+  const held = ref.current;
+  if (held === undefined || held.type !== type || held.tag !== tag) {
+    const controller = CLInstanceRegistry.runOwned(route?.key, () => CLInstanceRegistry.ensure(type, factory, tag));
+    ref.current = { type, tag, controller };
+    return controller;
   }
-  return ref.current;
+  return held.controller;
 }

@@ -53,18 +53,24 @@ export function CLModuleSpinner(props: CLModuleSpinnerProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  // Every field registers the shared presenter; the first registration stays.
-  CLInstanceRegistry.runOwned(route?.key, () => CLInstanceRegistry.ensure(CLModulePresenter, () => new CLModulePresenter()));
+  // Every field registers the shared presenter once it is on screen; the first registration stays.
+  useEffect(() => {
+    CLInstanceRegistry.runOwned(route?.key, () => CLInstanceRegistry.ensure(CLModulePresenter, () => new CLModulePresenter()));
+  }, [route?.key]);
   const controller = CLInstanceRegistry.find(CLModuleSpinnerController, tag);
-  const request = controller.pickerRequest;
-  if (!(request.iModuleType !== undefined && request.iModuleType > 0)) request.iModuleType = moduleId;
-  request.bySelectBy = 0;
-  request.bySelectType = 2;
-  if (request.sSearchKey === undefined) request.sSearchKey = '';
-  request.sCondition = sCondition;
-  request.iParentId = iParentId;
-  request.byRenderMode = 0;
   const multiChoice = multiRef.current?.build === props ? multiRef.current.items : undefined;
+
+  // After every build (not while rendering): the request takes this build's settings.
+  useEffect(() => {
+    const request = controller.pickerRequest;
+    if (!(request.iModuleType !== undefined && request.iModuleType > 0)) request.iModuleType = moduleId;
+    request.bySelectBy = 0;
+    request.bySelectType = 2;
+    if (request.sSearchKey === undefined) request.sSearchKey = '';
+    request.sCondition = sCondition;
+    request.iParentId = iParentId;
+    request.byRenderMode = 0;
+  });
 
   // A module item in the controller becomes a plain item (same id: no cascade).
   useEffect(() => {

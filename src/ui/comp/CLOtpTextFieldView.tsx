@@ -46,9 +46,25 @@ export const CLOtpTextFieldView = observer(function CLOtpTextFieldView({
     boxes.current[i]?.blur();
   };
 
+  /** A pasted code: its digits fill this box and the ones after it. */
+  const spread = (i: number, digits: string) => {
+    const boxesLeft = Math.min(digits.length, numberOfFields - i);
+    for (let k = 0; k < boxesLeft; k++) fields[i + k]?.setText(digits[k] ?? '');
+    const nextEmpty = fields.findIndex((f, j) => j > i && j <= last && f.text === '');
+    if (nextEmpty > 0) focusBox(nextEmpty);
+    else unfocusBox(i);
+  };
+
   const onChange = (i: number, raw: string) => {
     const field = fields[i];
-    let text = raw.replace(NOT_DIGIT, '').slice(0, 2);
+    const digits = raw.replace(NOT_DIGIT, '');
+    // More than a box holds while typing (its digit and a new one): a pasted code.
+    if (digits.length > 2) {
+      // The box's own digit stays in front of what was pasted after it.
+      spread(i, field.text !== '' && digits.startsWith(field.text) ? digits.slice(field.text.length) : digits);
+      return;
+    }
+    let text = digits.slice(0, 2);
     if (text === field.text) {
       setRefused((n) => n + 1);
       return;
@@ -120,7 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: CLColors.white,
     borderRadius: 8,
     color: CLColors.darkText,
-    padding: 0,
     marginRight: 8,
     textAlign: 'center',
     textAlignVertical: 'center',
@@ -129,6 +144,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  boxPhone: { width: 40, height: 50, fontSize: 28 },
-  boxTablet: { width: 80, height: 80, fontSize: 30 },
+  boxPhone: { width: 40, height: 50, fontSize: 28, padding: 10 },
+  boxTablet: { width: 80, height: 80, fontSize: 30, padding: 15 },
 });

@@ -24,6 +24,8 @@ export type CLInputDecoration = {
   fillColor?: string;
   /** 'outline' (the theme's) or 'none'. */
   border?: 'outline' | 'none';
+  /** An outline of this colour and corner radius, 1 wide, in every state (edited and in error too). */
+  fixedOutline?: { color: string; radius: number };
   /** An error shown whatever the validator says. */
   errorText?: string;
 };
@@ -106,17 +108,20 @@ export const CLTextFormField = observer(function CLTextFormField(props: CLTextFo
   const floating = focused || text.length > 0;
   const multiline = maxLines === null || maxLines > 1;
   const outlined = decoration.border !== 'none';
-  const borderColor = error ? input.errorColor : focused ? CLColors.brand : input.borderColor;
+  const fixed = decoration.fixedOutline;
+  const borderColor = fixed ? fixed.color : error ? input.errorColor : focused ? CLColors.brand : input.borderColor;
+  const thick = !fixed && (focused || !!error);
   const fill = decoration.filled ? (decoration.fillColor ?? CLColors.white) : undefined;
   const showHint = !label || floating;
 
   return (
     <View style={styles.wrap}>
       <View
+        testID={testID ? `${testID}-outline` : undefined}
         style={[
           styles.box,
-          outlined && { borderColor, borderWidth: focused || error ? 2 : input.borderWidth, borderRadius: input.borderRadius },
-          outlined && !(focused || error) && styles.boxThin,
+          outlined && { borderColor, borderWidth: thick ? 2 : input.borderWidth, borderRadius: fixed ? fixed.radius : input.borderRadius },
+          outlined && !thick && styles.boxThin,
           fill !== undefined && { backgroundColor: fill },
           !enabled && styles.disabled,
         ]}
@@ -132,7 +137,7 @@ export const CLTextFormField = observer(function CLTextFormField(props: CLTextFo
             onChanged?.(t);
           }}
           placeholder={showHint ? decoration.hintText : undefined}
-          placeholderTextColor={CLColors.hint}
+          placeholderTextColor={input.hintColor}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
           autoCorrect={autocorrect}

@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
-import { CLUtil } from '../../util/CLUtil';
 import { useController } from '../base/CLRouteContext';
 import { CLForm } from '../comp/CLForm';
 import { CLFormState } from '../comp/CLFormState';
@@ -15,14 +14,15 @@ import { CLBrandButton } from './CLBrandButton';
 import { CLLoginBackground } from './CLLoginBackground';
 import { CLLoginLogoCard } from './CLLoginLogoCard';
 import { CLLoginScreenFrame } from './CLLoginScreenFrame';
+import { TEXT_FIELD_OUTLINE_BORDER } from './CLFieldOutline';
 
 /** "/Configuration": where the business server is reached, and the company code. */
 export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const controller = useController(CLConfigurationController, () => new CLConfigurationController());
   const [form] = useState(() => new CLFormState());
   const insets = useSafeAreaInsets();
-  const tablet = CLUtil.isTablet();
 
   useEffect(() => {
     controller.loadStoredValues();
@@ -43,12 +43,9 @@ export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
       <View style={{ height: insets.top + 56 }} />
       <CLLoginLogoCard logoTestID="configuration-logo" style={{ paddingBottom: insets.bottom + 24 }}>
         <CLForm state={form}>
-          <Text style={[styles.heading, { fontSize: tablet ? 24 : 20 }]} accessibilityRole="header">
-            Server Settings
-          </Text>
           <View style={styles.field}>
             <CLTextFormField
-              decoration={{ labelText: controller.serverLabel, prefixIcon: icon('dns') }}
+              decoration={{ labelText: controller.serverLabel, prefixIcon: icon('dns'), fixedOutline: TEXT_FIELD_OUTLINE_BORDER }}
               controller={controller.serverField}
               validator={controller.validateServer}
               autocorrect={false}
@@ -58,7 +55,7 @@ export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
           {controller.showsPort ? (
             <View style={styles.field}>
               <CLTextFormField
-                decoration={{ labelText: 'Port', prefixIcon: icon('settings-ethernet') }}
+                decoration={{ labelText: 'Port', prefixIcon: icon('settings-ethernet'), fixedOutline: TEXT_FIELD_OUTLINE_BORDER }}
                 controller={controller.portField}
                 validator={controller.validatePort}
                 keyboardType="number-pad"
@@ -69,7 +66,7 @@ export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
           ) : null}
           <View style={styles.field}>
             <CLTextFormField
-              decoration={{ labelText: 'Company', prefixIcon: icon('business') }}
+              decoration={{ labelText: 'Company', prefixIcon: icon('business'), fixedOutline: TEXT_FIELD_OUTLINE_BORDER }}
               controller={controller.companyCodeField}
               validator={controller.validateCompanyCode}
               autocorrect={false}
@@ -84,7 +81,6 @@ export const CLConfigurationWidget = observer(function CLConfigurationWidget() {
 });
 
 const styles = StyleSheet.create({
-  heading: { color: CLColors.darkText, fontWeight: '700', marginBottom: 20 },
   field: { marginBottom: 16 },
   save: { marginTop: 12 },
 });

@@ -17,7 +17,8 @@ const HOME_PICTURE = require('../../../assets/images/flat-color-icons_home.png')
 
 /** "/forgotPassworduserinput": the user whose password is reset, and the code request. */
 export const CLForgotPasswordUserInputWidget = observer(function CLForgotPasswordUserInputWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   useController(CLRegisterController, () => new CLRegisterController());
   const login = useController(CLLoginController, () => new CLLoginController());
   useState(() => login.forgotPasswordUserField.clear());
@@ -33,7 +34,7 @@ export const CLForgotPasswordUserInputWidget = observer(function CLForgotPasswor
 
   return (
     <CLLoginScreenFrame testID="screen-Forgot Password">
-      <CLResetHeaderBand title="Forgot Password" onBack={() => CLNavigator.clearAndOpen('/Login')} picture={HOME_PICTURE} />
+      <CLResetHeaderBand onBack={() => CLNavigator.clearAndOpen('/Login')} picture={HOME_PICTURE} />
       <CLResetFormSheet form={form} submitText="Submit" submitTestID="forgot-submit" onSubmit={onSubmit}>
         <CLEmailFormField
           controller={login.forgotPasswordUserField}

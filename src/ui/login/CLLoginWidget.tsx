@@ -28,6 +28,7 @@ import { CLHomeController } from '../controller/home/CLHomeController';
 import { CLLoginController } from '../controller/login/CLLoginController';
 import { CLBrandButton } from './CLBrandButton';
 import { CLEmailFormField } from './CLEmailFormField';
+import { TEXT_FIELD_OUTLINE_BORDER } from './CLFieldOutline';
 import { CLLoginBackground } from './CLLoginBackground';
 import { CLLoginLogoCard } from './CLLoginLogoCard';
 import { CLLoginScreenFrame } from './CLLoginScreenFrame';
@@ -52,7 +53,8 @@ function onPrivacyTapped(): void {
 
 /** "/Login": user name and password, and the ways to registration, reset and configuration. */
 export const CLLoginWidget = observer(function CLLoginWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   useController(CLHomeController, () => new CLHomeController());
   const login = CLInstanceRegistry.find(CLLoginController);
   const [form] = useState(() => new CLFormState());
@@ -114,6 +116,7 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
               focusNode={userNode}
               onFieldSubmitted={() => passwordNode.current?.focus()}
               testID="login-email"
+              fixedOutline={TEXT_FIELD_OUTLINE_BORDER}
             />
           </View>
           <View style={styles.field}>
@@ -121,6 +124,7 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
               decoration={{
                 labelText: 'Password',
                 prefixIcon: <MaterialIcons name="lock-outline" size={20} color={CLColors.labelGrey} />,
+                fixedOutline: TEXT_FIELD_OUTLINE_BORDER,
                 suffixIcon: (
                   <Pressable
                     testID="password-eye"

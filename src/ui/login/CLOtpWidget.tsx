@@ -49,7 +49,8 @@ const OtpResendLine = observer(function OtpResendLine({ register, flags }: { reg
 
 /** "/OTPScreen": the one-time code of the login, password-reset and registration flows. */
 export const CLOtpWidget = observer(function CLOtpWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const argument = useRouteArgument();
   const [flags] = useState(() => readFlags(argument));
   const register = useController(CLRegisterController, () => new CLRegisterController());

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
@@ -15,12 +15,13 @@ const LOGO = { width: 150, height: 52 };
 
 /** The empty box at the right of the header row, as large as the logo, that keeps the logo centred. */
 function getHomeAndCloudLogoWidget() {
-  return <View style={styles.sideBox} />;
+  return <View style={styles.logo} testID="register-header-box" />;
 }
 
 /** "/Register": the header, and the tenant form in a white card. */
 export function CLRegisterWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const insets = useSafeAreaInsets();
   const tablet = CLUtil.isTablet();
 
@@ -28,10 +29,8 @@ export function CLRegisterWidget() {
     <CLLoginScreenFrame testID="screen-Register">
       <CLLoginBackground height={CLScreenUtil.h(420)} />
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.sideBox}>
-          <CLRoundBackButton onPress={() => CLNavigator.back()} />
-        </View>
-        <View style={styles.logo}>
+        <CLRoundBackButton onPress={() => CLNavigator.back()} />
+        <View style={styles.logo} testID="register-logo-box">
           <CLNewLogoWhite testID="register-logo" />
         </View>
         {getHomeAndCloudLogoWidget()}
@@ -49,7 +48,6 @@ export function CLRegisterWidget() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  sideBox: { width: LOGO.width / 2, height: LOGO.height, justifyContent: 'center' },
   logo: { width: LOGO.width, height: LOGO.height },
   card: {
     flexGrow: 1,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLRegisterNavLogo } from './CLRegisterNavLogo';
@@ -9,14 +9,12 @@ const CLOUD = require('../../../assets/images/cloud.png') as number;
 
 type Props = {
   onBack: () => void;
-  /** The screen's name, shown beside the pictures. */
-  title: string;
   /** The picture over the cloud at the right. */
   picture: ImageSourcePropType;
 };
 
 /** The light header band of the password-reset screens: back button, logo and a cloud picture. */
-export function CLResetHeaderBand({ onBack, title, picture }: Props) {
+export function CLResetHeaderBand({ onBack, picture }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 14 }]} testID="reset-header">
@@ -29,9 +27,6 @@ export function CLResetHeaderBand({ onBack, title, picture }: Props) {
         </View>
       </View>
       <View style={styles.bottomRow}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-          {title}
-        </Text>
         <View style={styles.pictures}>
           <Image source={CLOUD} style={styles.cloud} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -69,8 +64,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10 },
-  title: { flex: 1, color: CLColors.darkText, fontSize: 24, fontWeight: '700', marginBottom: 34, marginLeft: 4 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end', marginTop: 10 },
   pictures: { width: 170, height: 130, marginRight: 4 },
   cloud: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 104, width: 170 },
   picture: { position: 'absolute', width: 76, height: 76, left: 47, bottom: 22 },

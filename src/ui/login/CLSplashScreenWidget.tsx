@@ -20,6 +20,7 @@ export function CLSplashScreenWidget({ willNavigate }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  CLScreenUtil.setDesignFrame(432, 816);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(432, 816));
   return CLViewUtil.getSplashView();
 }

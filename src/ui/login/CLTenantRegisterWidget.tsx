@@ -12,6 +12,7 @@ import { CLTextFormField } from '../comp/CLTextFormField';
 import { CLRegisterController } from '../controller/register/CLRegisterController';
 import { CLViewController } from '../controller/view/CLViewController';
 import { CLBrandButton } from './CLBrandButton';
+import { TEXT_FIELD_OUTLINE_BORDER } from './CLFieldOutline';
 
 export const TENANT_TYPE_SPINNER_TAG = 'TenantTypeSpinnerField';
 
@@ -54,7 +55,7 @@ export const CLTenantRegisterWidget = observer(function CLTenantRegisterWidget()
           {register.tenantFieldLabels.map((label, index) => (
             <View key={index} style={styles.field}>
               <CLTextFormField
-                decoration={{ labelText: label, filled: true, fillColor: CLColors.white }}
+                decoration={{ labelText: label, filled: true, fillColor: CLColors.white, fixedOutline: TEXT_FIELD_OUTLINE_BORDER }}
                 controller={register.tenantFields[index]}
                 validator={(value) => register.validateTenanttInput(value, index)}
                 keyboardType="default"

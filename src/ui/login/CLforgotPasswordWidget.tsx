@@ -18,7 +18,8 @@ const SEARCH_PICTURE = require('../../../assets/images/search.png') as number;
 
 /** "/forgotPassword": the new password, typed twice. */
 export const CLforgotPasswordWidget = observer(function CLforgotPasswordWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  // Set once, when the screen is made: a render React throws away changes nothing.
+  useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const register = useController(CLRegisterController, () => new CLRegisterController());
   useState(() => register.getForgotPaswordUserEmailId());
   const [form] = useState(() => new CLFormState());
@@ -45,7 +46,7 @@ export const CLforgotPasswordWidget = observer(function CLforgotPasswordWidget()
 
   return (
     <CLLoginScreenFrame testID="screen-New Password">
-      <CLResetHeaderBand title="New Password" onBack={() => CLNavigator.clearAndOpen('/forgotPassworduserinput')} picture={SEARCH_PICTURE} />
+      <CLResetHeaderBand onBack={() => CLNavigator.clearAndOpen('/forgotPassworduserinput')} picture={SEARCH_PICTURE} />
       <CLResetFormSheet form={form} submitText="Submit" submitTestID="new-password-submit" onSubmit={onSubmit}>
         {NEW_PASSWORD_LABELS.map((label, index) => (
           <View key={label} style={index > 0 ? styles.next : undefined}>
