@@ -155,3 +155,23 @@ test('cloud build: logs in with the preset server word and company code', async 
     await app.close();
   }
 });
+
+test('a six-digit code pasted into the first box fills the six boxes and signs in', async () => {
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
+  const { page, server } = app;
+  try {
+    await signIn(page, NOOR);
+    await onScreen(page, 'Verify OTP');
+    const { otp } = server.signin.lastCode('login');
+    const code = String(otp);
+    // What a paste does to the box: its whole text at once.
+    await page.getByTestId('otp-box-0').fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+    const boxes = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => page.getByTestId(`otp-box-${i}`).inputValue()));
+    assert.equal(boxes.join(''), code);
+    await app.shot('signin-otp-pasted');
+    await page.getByTestId('otp-submit').click();
+    await onScreen(page, 'Home');
+  } finally {
+    await app.close();
+  }
+});
