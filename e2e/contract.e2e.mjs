@@ -108,7 +108,7 @@ test('a company tenant sees its own contract, not its contact record, and all un
 });
 
 test('a corporate resident sees its unit without the owner and rent rows', async () => {
-  const app = await onHomeAs(RESIDENT, (server) => server.feature('auth').accounts.push(RESIDENT_ACCOUNT));
+  const app = await onHomeAs(RESIDENT);
   const { page } = app;
   try {
     await tapTile(app, 'My Unit Info');

@@ -5,8 +5,8 @@
  *   type 2  the company tenant of routes/signin.js (login 6120): contract 7240 "LC-2025-0348"
  *           with units 9311 and 9312. Its contact record id (6140, login answer item [3])
  *           differs from its contract id, so a screen that swaps the two shows "Record not found".
- *   type 3  the corporate resident (`RESIDENT_ACCOUNT` of routes/profileRecords.js, login 6301,
- *           contract 7001): unit 9101 is the one it lives in (its `residentIds`).
+ *   type 3  the corporate resident (routes/tenantHome.js, login 6301, contract 7001): unit 9101
+ *           is the one it lives in (its `residentIds`).
  *
  * Odd layouts, by seed: a contract with `layout` set answers its edit view in that shape
  * (`oddLayout`, called by the contract view of routes/tenant.js):
