@@ -122,7 +122,7 @@ test('with the server gone a cached picture still shows; failed pictures show th
   }
 });
 
-test('a date picked in the web dialog arrives as the value; a cancel gives none', async () => {
+test('a date or time picked in the web dialog arrives as the value; a cancel gives none', async () => {
   const app = await openOnHome();
   const { page, shot } = app;
   try {
@@ -147,6 +147,16 @@ test('a date picked in the web dialog arrives as the value; a cancel gives none'
     await page.waitForFunction(() => window.tenvistaPictures.pickedDate() !== undefined);
     assert.equal(await page.evaluate(() => window.tenvistaPictures.pickedDate()), null);
     assert.equal(await input.count(), 0);
+
+    // The time dialog starts on the given time and gives what was typed.
+    await page.evaluate(() => window.tenvistaPictures.pickTime(15, 15));
+    const time = page.getByTestId('time-picker-input');
+    assert.equal(await time.inputValue(), '15:15');
+    await time.fill('07:05');
+    await shot('time-picker-web');
+    await page.getByTestId('picker-ok').click();
+    await page.waitForFunction(() => window.tenvistaPictures.pickedDate() !== undefined);
+    assert.equal(await page.evaluate(() => window.tenvistaPictures.pickedDate()), '07:05');
   } finally {
     await app.close();
   }

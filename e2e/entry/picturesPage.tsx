@@ -92,6 +92,13 @@ const hook = {
     });
   },
   pickedDate: () => picked,
+  /** Opens the time picker; `pickedDate()` then gives "HH:mm", null for a cancel. */
+  pickTime(hour: number, minute: number): void {
+    picked = undefined;
+    void CLDateTimePicker.pickTime({ initial: { hour, minute } }).then((t) => {
+      picked = t ? `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}` : null;
+    });
+  },
 };
 
 (globalThis as { tenvistaPictures?: typeof hook }).tenvistaPictures = hook;

@@ -35,6 +35,9 @@ function fakeFiles() {
       bytes.delete(localFile);
     },
     forget: jest.fn(),
+    async sweep(indexed) {
+      for (const name of [...bytes.keys()]) if (!indexed.has(name)) bytes.delete(name);
+    },
   };
   return {
     store,
@@ -194,6 +197,15 @@ describe('image cache index', () => {
     await cache.load(A, HEADERS);
     await restart().load(A, HEADERS);
     expect(files.count(A)).toBe(2);
+  });
+
+  test('files the index does not name are swept when the next run opens it', async () => {
+    const { cache, files, restart, rows } = await setUp();
+    await cache.load(A, HEADERS);
+    files.bytes.set('left-by-a-crash', 100);
+    await restart().entries();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([...files.bytes.keys()]).toEqual([(await rows())[0].local_file]);
   });
 
   test('an empty address is refused without a download', async () => {

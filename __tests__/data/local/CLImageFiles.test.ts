@@ -3,6 +3,7 @@ import { CLImageFiles } from '../../../src/data/local/CLImageFiles';
 
 // A phone's file system in memory: paths to sizes, and a download that can be scripted.
 const mockDisk = new Map<string, number>();
+const mockMade = new Map<string, number>();
 const mockDownload: { answer: (target: string) => number } = { answer: () => 10 };
 
 jest.mock('expo-file-system', () => {
@@ -21,6 +22,11 @@ jest.mock('expo-file-system', () => {
     delete() {
       for (const key of [...mockDisk.keys()]) if (key.startsWith(`${this.uri}/`)) mockDisk.delete(key);
     }
+    list() {
+      return [...mockDisk.keys()]
+        .filter((k) => k.startsWith(`${this.uri}/`) && !k.endsWith('/'))
+        .map((k) => new MockFile(k));
+    }
   }
   class MockFile {
     uri: string;
@@ -32,6 +38,12 @@ jest.mock('expo-file-system', () => {
     }
     get size() {
       return mockDisk.get(this.uri) ?? null;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    info() {
+      return { exists: this.exists, creationTime: mockMade.get(this.uri) };
     }
     delete() {
       mockDisk.delete(this.uri);
@@ -50,6 +62,7 @@ const download = File.downloadFileAsync as unknown as jest.Mock;
 
 beforeEach(() => {
   mockDisk.clear();
+  mockMade.clear();
   mockDownload.answer = () => 10;
   download.mockClear();
 });
@@ -95,5 +108,16 @@ describe('picture files on a phone', () => {
     mockDisk.set('file:///cache/cl-image-cache/', 0);
     mockDisk.set('file:///cache/cl-image-cache/zero', 0);
     await expect(CLImageFiles.displayUri('zero')).resolves.toBeNull();
+  });
+
+  test('a sweep removes older files the index does not name, and keeps the named and this run\'s', async () => {
+    const dir = 'file:///cache/cl-image-cache';
+    mockDisk.set(`${dir}/`, 0);
+    for (const [name, made] of [['kept', 1], ['stray', 1], ['downloading-now', Date.now() + 60_000]] as const) {
+      mockDisk.set(`${dir}/${name}`, 10);
+      mockMade.set(`${dir}/${name}`, made);
+    }
+    await CLImageFiles.sweep(new Set(['kept']));
+    expect([...mockDisk.keys()].filter((k) => !k.endsWith('/')).sort()).toEqual([`${dir}/downloading-now`, `${dir}/kept`]);
   });
 });

@@ -27,6 +27,8 @@ export type CLImageFileStore = {
   remove(localFile: string): Promise<void>;
   /** Drops what the session holds for a file (e.g. its object address), keeping the file. */
   forget(localFile: string): void;
+  /** Removes the kept files the index does not name (left by a crash or a failed write). */
+  sweep(indexed: ReadonlySet<string>): Promise<void>;
 };
 
 /** The part of an SQLite connection the index uses. */
@@ -194,6 +196,7 @@ export class CLImageCacheStore {
       this.db = (async () => {
         const db = await this.options.openDatabase();
         await db.execAsync(CREATE);
+        void this.sweep(db);
         return db;
       })().catch((e: unknown) => {
         CLLogger.log('Image cache: index unavailable, pictures load without the cache', e);
@@ -201,6 +204,16 @@ export class CLImageCacheStore {
       });
     }
     return this.db;
+  }
+
+  /** Once per run, after the index opened: files it does not name go. */
+  private async sweep(db: CLSqlDatabase): Promise<void> {
+    try {
+      const rows = await db.getAllAsync<{ local_file: string }>('SELECT local_file FROM cl_image_cache', []);
+      await this.options.files.sweep(new Set(rows.map((r) => r.local_file)));
+    } catch (e) {
+      CLLogger.log('Image cache: stray files not removed', e);
+    }
   }
 
   private stamp(): number {

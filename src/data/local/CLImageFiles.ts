@@ -22,6 +22,14 @@ function folder(name = FOLDER): Directory {
   return dir;
 }
 
+const RUN_STARTED = Date.now();
+
+function startedBefore(file: File): boolean {
+  const info = file.info();
+  const made = info.creationTime ?? info.modificationTime;
+  return typeof made === 'number' && made < RUN_STARTED;
+}
+
 function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();
@@ -65,5 +73,12 @@ export const CLImageFiles: CLImageFileStore = {
 
   forget() {
     // Files need no release.
+  },
+
+  async sweep(indexed) {
+    for (const entry of folder().list()) {
+      // A download running now has no row yet: only files from before this run go.
+      if (entry instanceof File && !indexed.has(entry.name) && startedBefore(entry)) removeQuietly(entry);
+    }
   },
 };

@@ -97,6 +97,18 @@ export const CLImageFiles: CLImageFileStore = {
     if (store) await store.delete(keyOf(localFile));
   },
 
+  async sweep(indexed) {
+    const store = await openStorage();
+    if (!store) return;
+    for (const request of await store.keys()) {
+      const path = new URL(request.url).pathname;
+      if (!path.startsWith(KEY_PREFIX)) continue;
+      const name = decodeURIComponent(path.slice(KEY_PREFIX.length));
+      // Downloads of this run are named after it started; only older strays go.
+      if (!indexed.has(name) && !objectUrls.has(name) && !sessionOnly.has(name)) await store.delete(request);
+    }
+  },
+
   forget(localFile) {
     const made = objectUrls.get(localFile);
     if (made) URL.revokeObjectURL(made);
