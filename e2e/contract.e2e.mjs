@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { E2E_SETTINGS, onScreen, openOnLogin, openRoute, routeStack, seeText, signIn, typeCode } from './harness.mjs';
+import { onScreen, openOnHome, openRoute, routeStack, seeText, signIn, typeCode } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { RESIDENT_ACCOUNT } = require('../testing/fakeserver/routes/profileRecords.js');
@@ -16,23 +16,6 @@ const UNIT_CAPTIONS = [
   'Unit No', 'Property', 'Unit Type', 'Floor', 'Built-up Area (sq ft)', 'Bedrooms', 'Bathrooms', 'Balconies',
   'Furnishing', 'View', 'Parking Slots', 'Electricity No', 'Water No', 'Unit Name', 'Status', 'Owner', 'Monthly Rent',
 ];
-
-/** Signs `account` in on the test build; `prepare` may change the server's data first. */
-async function onHomeAs(account, prepare = () => {}) {
-  const app = await openOnLogin('dist-e2e-test', E2E_SETTINGS);
-  try {
-    prepare(app.server);
-    await signIn(app.page, account);
-    await onScreen(app.page, 'Verify OTP');
-    await typeCode(app.page, app.server.signin.lastCode('login').otp);
-    await app.page.getByTestId('otp-submit').click();
-    await onScreen(app.page, 'Home');
-    return app;
-  } catch (e) {
-    await app.close().catch(() => {});
-    throw e;
-  }
-}
 
 /** Taps a home tile once the home page has picked its contract and unit. */
 async function tapTile(app, title) {
@@ -50,7 +33,7 @@ function setLayout(server, contractId, layout) {
 }
 
 test('"My Contract" shows the demo contract’s header, totals and cheque cards', async () => {
-  const app = await onHomeAs(AMIRA);
+  const app = await openOnHome({ account: AMIRA });
   const { page, server } = app;
   try {
     await tapTile(app, 'My Contract');
@@ -91,7 +74,7 @@ test('"My Contract" shows the demo contract’s header, totals and cheque cards'
 });
 
 test('a company tenant sees its own contract, not its contact record, and all unit rows', async () => {
-  const app = await onHomeAs(NOOR);
+  const app = await openOnHome({ account: NOOR });
   const { page, server } = app;
   try {
     await tapTile(app, 'My Contract');
@@ -108,7 +91,7 @@ test('a company tenant sees its own contract, not its contact record, and all un
 });
 
 test('a corporate resident sees its unit without the owner and rent rows', async () => {
-  const app = await onHomeAs(RESIDENT);
+  const app = await openOnHome({ account: RESIDENT });
   const { page } = app;
   try {
     await tapTile(app, 'My Unit Info');
@@ -123,11 +106,10 @@ test('a corporate resident sees its unit without the owner and rent rows', async
 });
 
 test('odd answers: no totals, an empty status, a single group, a refusal', async () => {
-  const app = await onHomeAs(AMIRA, (server) => {
-    setLayout(server, 7001, 'noFigures');
-  });
+  const app = await openOnHome({ account: AMIRA });
   const { page, server } = app;
   try {
+    setLayout(server, 7001, 'noFigures');
     await tapTile(app, 'My Contract');
     await page.getByTestId('contract-number-value').last().getByText('LC-2024-0117').waitFor();
     assert.equal(await text(page, 'amount-received-value'), '00.00/-');
@@ -161,7 +143,7 @@ test('odd answers: no totals, an empty status, a single group, a refusal', async
 });
 
 test('after logout and another tenant’s sign-in, nothing of the previous contract shows', async () => {
-  const app = await onHomeAs(AMIRA);
+  const app = await openOnHome({ account: AMIRA });
   const { page, server } = app;
   try {
     await tapTile(app, 'My Contract');
@@ -194,7 +176,7 @@ test('after logout and another tenant’s sign-in, nothing of the previous contr
 });
 
 test('the contract list, which no control opens, is an empty page under its title', async () => {
-  const app = await onHomeAs(AMIRA);
+  const app = await openOnHome({ account: AMIRA });
   const { page } = app;
   try {
     await openRoute(page, '/MyContractList');
