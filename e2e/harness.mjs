@@ -141,8 +141,8 @@ export async function typeCode(page, code) {
 export const E2E_SETTINGS = { SERVER: 'localhost', PORT: String(E2E_PORT), COMP_CODE: 'TV01' };
 
 /** Opens a build (with these settings stored first, if given) and waits past the start screen for "/Login". */
-export async function openOnLogin(build, settings) {
-  const app = await openApp({ build, beforeLoad: settings ? (page) => seedSettings(page, settings) : undefined });
+export async function openOnLogin(build, settings, seed) {
+  const app = await openApp({ build, seed, beforeLoad: settings ? (page) => seedSettings(page, settings) : undefined });
   try {
     await pastStartScreen(app.page);
     await onScreen(app.page, 'Login');
@@ -220,10 +220,10 @@ export function openTestApp(settings = E2E_SETTINGS) {
 
 /**
  * A signed-in demo tenant on "/Home": the test build (or `build`), the real sign-in with the
- * code the fake server sent. Returns the app of `openApp`.
+ * code the fake server sent, against a server with `seed` (see openApp). Returns the app of `openApp`.
  */
-export async function openOnHome({ build = 'dist-e2e-test', account = DEMO_TENANT } = {}) {
-  const app = await openOnLogin(build, E2E_SETTINGS);
+export async function openOnHome({ build = 'dist-e2e-test', account = DEMO_TENANT, seed } = {}) {
+  const app = await openOnLogin(build, E2E_SETTINGS, seed);
   try {
     await signIn(app.page, account);
     await onScreen(app.page, 'Verify OTP');
