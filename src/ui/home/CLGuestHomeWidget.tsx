@@ -137,6 +137,9 @@ export const CLGuestHomeWidget = observer(function CLGuestHomeWidget() {
   );
 });
 
+/** The soft shadow of the cards and the social buttons. */
+const RAISED = { shadowColor: '#000000', shadowOpacity: 0.09, shadowRadius: 7, shadowOffset: { width: 0, height: 2 }, elevation: 2 };
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F4F7F7' },
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
@@ -178,11 +181,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingLeft: 14,
     paddingRight: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...RAISED,
   },
   cardBody: { flex: 1, gap: 10 },
   cardPicture: { width: 54, height: 44 },
@@ -197,11 +196,7 @@ const styles = StyleSheet.create({
     backgroundColor: CLColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...RAISED,
   },
   socialPicture: { width: 30, height: 30 },
 });
