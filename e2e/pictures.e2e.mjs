@@ -109,6 +109,10 @@ test('with the server gone a cached picture still shows; failed pictures show th
     await shot('pictures-failed');
     assert.equal((await cacheRows(page)).length, 1);
 
+    // An address with a port that cannot be: the error view, nothing raised.
+    await showAndSettle(page, [{ uri: 'http://localhost:99999/brightmoor/saffrel/tenant/moduleView/downloadFile?moduleId=2327', headers: {} }]);
+    await page.getByTestId('picture-0-error').waitFor({ state: 'visible' });
+
     // The server goes away: the cached picture still comes, after a reload, from the disk cache.
     await reloadOnHome(page);
     await context.route('**/downloadFile**', (route) => route.abort('connectionrefused'));
@@ -157,6 +161,29 @@ test('a date or time picked in the web dialog arrives as the value; a cancel giv
     await page.getByTestId('picker-ok').click();
     await page.waitForFunction(() => window.tenvistaPictures.pickedDate() !== undefined);
     assert.equal(await page.evaluate(() => window.tenvistaPictures.pickedDate()), '07:05');
+  } finally {
+    await app.close();
+  }
+});
+
+test('launched addresses never replace the app: a web page opens a new tab, tel: and mailto: leave the page as it is', async () => {
+  const app = await openOnHome();
+  const { page, context } = app;
+  try {
+    const home = page.url();
+    const opened = context.waitForEvent('page');
+    assert.equal(await page.evaluate((u) => window.tenvistaPictures.launch(u), `${new URL(home).origin}/terms-page`), true);
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.match(tab.url(), /\/terms-page$/);
+    await tab.close();
+    for (const address of ['tel:+97440001234', 'mailto:care@harbourlane-homes.example']) {
+      assert.equal(await page.evaluate((u) => window.tenvistaPictures.launch(u), address), true);
+    }
+    assert.equal(await page.evaluate((u) => window.tenvistaPictures.launch(u), 'not an address'), false);
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), home);
+    assert.equal(await page.evaluate(() => window.tenvistaTest.stack().at(-1)), '/Home');
   } finally {
     await app.close();
   }

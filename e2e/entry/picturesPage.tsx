@@ -1,6 +1,6 @@
 // Browser-test build only: `window.tenvistaPictures`, a page of network pictures over the
-// app (our cached view or expo-image), the cache index rows, eviction and the date picker,
-// for the picture tests and the picture benchmark.
+// app (our cached view or expo-image), the cache index rows, eviction, the preview, the URL
+// launcher and the date and time pickers, for the picture tests and the picture benchmark.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image as ExpoImage } from 'expo-image';
@@ -9,6 +9,7 @@ import { CLDateTimePicker } from '../../src/ui/comp/CLDateTimePicker';
 import { CLImagePreview } from '../../src/ui/comp/CLImagePreview';
 import { CLNetworkImage } from '../../src/ui/comp/CLNetworkImage';
 import { CLOverlayStore } from '../../src/ui/comp/CLOverlayStore';
+import { CLUrlLauncher } from '../../src/util/CLUrlLauncher';
 import { CLViewUtil } from '../../src/util/CLViewUtil';
 
 type Picture = { uri: string; headers?: Record<string, string> };
@@ -82,6 +83,7 @@ const hook = {
   },
   rows: (): Promise<CLImageCacheEntry[]> => CLImageCache.entries(),
   preview: (picture: Picture) => CLImagePreview.show(picture),
+  launch: (url: string) => CLUrlLauncher.launch(url),
   evict: (address: string) => CLImageCache.evict(address),
   /** Opens the date picker; `pickedDate()` then gives "yyyy-MM-dd", null for a cancel, undefined while open. */
   pickDate(initial: string, first: string, last: string): void {
