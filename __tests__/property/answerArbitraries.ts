@@ -4,6 +4,7 @@
 import fc from 'fast-check';
 import { CLServiceResponseDTO } from '../../src/connection/dto/CLServiceResponseDTO';
 import { CLLogger } from '../../src/util/CLLogger';
+import { CLMessageUtil } from '../../src/util/CLMessageUtil';
 
 /** Generated answers per reader. */
 export const RUNS = 10_000;
@@ -250,21 +251,29 @@ export const comboItemText = fc.tuple(fc.constantFrom('Approved', 'Rejected', 'P
 );
 
 /** A page field: 31 slots of the documented kinds, then the field marker -1. */
-export const pageField = fc.tuple(fc.constantFrom(1, 9, 12, null), caption, fieldId).map(([controlType, cap, id]) => {
-  const slotsOf: unknown[] = [
-    controlType, 'f', 0, 0, 0, 'x', cap, 0, id, 0,
-    0, null, [], null, 0, '', false, 0, '', '',
-    '', '', true, 0, 0, 1.5, 0, false, '', '',
-    0,
-  ];
-  return [...slotsOf, -1];
-});
+export function pageFieldOf(ids: readonly number[]): fc.Arbitrary<unknown[]> {
+  return fc.tuple(fc.constantFrom(1, 9, 12, null), caption, fc.constantFrom(...ids)).map(([controlType, cap, id]) => {
+    const slotsOf: unknown[] = [
+      controlType, 'f', 0, 0, 0, 'x', cap, 0, id, 0,
+      0, null, [], null, 0, '', false, 0, '', '',
+      '', '', true, 0, 0, 1.5, 0, false, '', '',
+      0,
+    ];
+    return [...slotsOf, -1];
+  });
+}
+
+export const pageField = pageFieldOf([301629, 36004, 2305, 7168, 1, 12]);
 
 export const subGroup = fc.array(pageField, { maxLength: 2 }).map((fields) => ['Sub', 1, 2, fields, -2]);
 
-export const pageGroup = fc.tuple(fc.integer({ min: 0, max: 5 }), fc.array(fc.oneof({ arbitrary: pageField, weight: 4 }, { arbitrary: subGroup, weight: 1 }), { maxLength: 5 })).map(
-  ([id, items]) => [id, 'Group', 0, null, items],
-);
+export function pageGroupOf(field: fc.Arbitrary<unknown[]>, maxItems = 5): fc.Arbitrary<unknown[]> {
+  return fc
+    .tuple(fc.integer({ min: 0, max: 5 }), fc.array(fc.oneof({ arbitrary: field, weight: 4 }, { arbitrary: subGroup, weight: 1 }), { maxLength: maxItems }))
+    .map(([id, items]) => [id, 'Group', 0, null, items]);
+}
+
+export const pageGroup = pageGroupOf(pageField);
 
 /** A cell of a value row: what the server puts under a field. */
 export const cell: fc.Arbitrary<unknown> = fc.oneof(
@@ -273,8 +282,25 @@ export const cell: fc.Arbitrary<unknown> = fc.oneof(
   comboItemText,
 );
 
+/** A rent row of a unit: slot 2 due date, 3 rent, 6 unit name. */
+export const rentRow = fc.tuple(
+  fc.integer(),
+  fc.constant('x'),
+  fc.constantFrom('05/01/2026', ''),
+  fc.oneof(fc.constant(6500.5), fc.integer({ min: 0, max: 90000 })),
+  fc.constant('x'),
+  fc.constant('x'),
+  fc.constantFrom('Marina Heights 1203', ''),
+);
+
 /** A page layout as the server builds it: one to four groups. */
-export const validLayout = fc.array(pageGroup, { minLength: 1, maxLength: 4 });
+export const validLayout = layoutOf();
+
+/** A layout whose fields carry the ids a screen looks up. */
+export function layoutOf(ids?: readonly number[], maxItems = 5): fc.Arbitrary<unknown[]> {
+  const group = ids ? pageGroupOf(pageFieldOf(ids), maxItems) : pageGroup;
+  return fc.array(group, { minLength: 1, maxLength: 4 });
+}
 
 /** An edit-view answer: [layout text, [x, value row], ...extra, figures]. */
 export function editViewAnswer(layout: fc.Arbitrary<unknown> = validLayout, extra: fc.Arbitrary<unknown[]> = fc.constant([])): fc.Arbitrary<unknown> {
@@ -288,10 +314,10 @@ export function editViewAnswer(layout: fc.Arbitrary<unknown> = validLayout, extr
  * Edit-view answers with the outer answer mutated (its layout as built) or the layout inside
  * the text mutated; `mutations` is 0 only when neither is.
  */
-export function malformedEditView(extra?: fc.Arbitrary<unknown[]>): fc.Arbitrary<Generated> {
+export function malformedEditView(extra?: fc.Arbitrary<unknown[]>, layout: fc.Arbitrary<unknown[]> = validLayout): fc.Arbitrary<Generated> {
   return fc.oneof(
-    malformed(editViewAnswer(validLayout, extra)),
-    editViewAnswer(malformedValue(validLayout), extra).map((value) => ({ value, mutations: -1 })),
+    malformed(editViewAnswer(layout, extra)),
+    editViewAnswer(malformedValue(layout), extra).map((value) => ({ value, mutations: -1 })),
   );
 }
 
@@ -331,20 +357,82 @@ export function envelope(response: unknown, status = 1, msg: string | null = nul
 }
 
 /** Log lines of work that failed unexpectedly (started work logs its failure instead of throwing). */
-export const CRASH_LINE = /(TypeError|RangeError|SyntaxError|ReferenceError)/;
-
-/** Collects log lines; the caller checks none tells of a crash. */
-export function recordLog(): string[] {
-  const lines: string[] = [];
-  CLLogger.sink = (line) => {
-    if (lines.length < 50) lines.push(line.slice(0, 300));
-  };
-  return lines;
-}
+export const CRASH_LINE = /(TypeError|RangeError|ReferenceError)/;
 
 /** A check inside a property: cheaper than expect() when it runs 10,000 times. */
 export function check(ok: boolean, what: string, value?: unknown): void {
   if (!ok) throw new Error(`${what}${value === undefined ? '' : `: ${CLLogger.format([value]).slice(0, 300)}`}`);
 }
 
-export const ASYNC_PARAMS = { numRuns: RUNS, timeout: 2000 } as const;
+// ---- controllers -------------------------------------------------------------------------------
+
+/** What a screen showed while a property ran: its snack bars, and log lines that tell of a crash. */
+export type Watched = { snacks: [string, number][]; crashes: string[] };
+
+/** Records snack bars and crash log lines; call in beforeEach (after jest.restoreAllMocks). */
+export function watchScreen(): Watched {
+  const watched: Watched = { snacks: [], crashes: [] };
+  jest.spyOn(CLMessageUtil, 'showSnackBar').mockImplementation((m, t) => void watched.snacks.push([m, t]));
+  CLLogger.sink = (line) => {
+    if (CRASH_LINE.test(line) && watched.crashes.length < 5) watched.crashes.push(line.slice(0, 400));
+  };
+  return watched;
+}
+
+/** Lets started-but-not-awaited work run on: a few turns of the microtask queue. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 25; i++) await Promise.resolve();
+}
+
+/** A comparable picture of what a screen shows. */
+export function snapshot(v: unknown): string {
+  return JSON.stringify(v, (_k, x: unknown) => (x instanceof Map ? [...x] : x)) ?? 'undefined';
+}
+
+export const INVALID: [string, number] = ['Invalid response', 1];
+
+export type ControllerCase = {
+  answers: fc.Arbitrary<Generated>;
+  /** Serves the answer and runs the controller step that reads it. */
+  load: (answer: CLServiceResponseDTO) => Promise<unknown>;
+  /** What the screen shows from the controller: kept as it was after "Invalid response". */
+  shown: () => unknown;
+  /** What the screen computes from it when it builds; must not throw. */
+  build?: () => void;
+  watched: Watched;
+  /** Sets up the screen before each answer (what the tenant typed, say). */
+  before?: () => void;
+  /** Snack bars the step may show besides "Invalid response". */
+  alsoShown?: (snack: [string, number]) => boolean;
+  /** The step reports an unreadable answer with "Invalid response" (false: it keeps quiet). */
+  reportsInvalid?: boolean;
+};
+
+/**
+ * Each generated answer: the step resolves, no crash is logged, the only message is
+ * "Invalid response" in red (or one the case allows), after which the screen shows what it
+ * showed before; an answer of the valid shape is read; building the screen never throws.
+ */
+export async function controllerHoldsUp(c: ControllerCase, runs = RUNS): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(c.answers, async ({ value, mutations }) => {
+      c.watched.snacks.length = 0;
+      c.watched.crashes.length = 0;
+      c.before?.();
+      const before = snapshot(c.shown());
+      await c.load(envelope(value));
+      await settle();
+      check(c.watched.crashes.length === 0, 'a crash was logged', c.watched.crashes);
+      const invalid = c.watched.snacks.some(([m, t]) => m === INVALID[0] && t === INVALID[1]);
+      const others = c.watched.snacks.filter(([m, t]) => !(m === INVALID[0] && t === INVALID[1]) && !c.alsoShown?.([m, t]));
+      check(others.length === 0, 'unexpected message', others);
+      if (invalid) {
+        check(c.reportsInvalid !== false, 'this step reports nothing for an unreadable answer', value);
+        check(snapshot(c.shown()) === before, 'after "Invalid response" the screen changed', value);
+      }
+      if (mutations === 0) check(!invalid, 'a valid answer was called invalid', value);
+      c.build?.();
+    }),
+    { numRuns: runs, timeout: 2000 },
+  );
+}

@@ -22,6 +22,7 @@ import {
   pageField,
   pageGroup,
   readOrFail,
+  rentRow,
   subGroup,
 } from './answerArbitraries';
 
@@ -42,7 +43,6 @@ const userJson = fc.record(
   { requiredKeys: [] },
 );
 
-const bannerRow = fc.tuple(fc.integer(), text, fc.constantFrom('05/01/2026', ''), fc.oneof(fc.constant(6500.5), fc.integer({ min: 0, max: 90000 })), text, text, text);
 
 const propertyJson = fc.record(
   {
@@ -123,7 +123,7 @@ describe('record readers under malformed answers', () => {
   });
 
   test('a unit rent row: a finite rent or none, texts or none', () => {
-    holdsUp(bannerRow, (v) => CLUnitBannerDTO.fromJson(v), (b) => {
+    holdsUp(rentRow, (v) => CLUnitBannerDTO.fromJson(v), (b) => {
       const banner = b as CLUnitBannerDTO;
       check(banner.rentAmount === null || Number.isFinite(banner.rentAmount), 'a field of the wrong kind was kept');
       check(isTextOrNull(banner.unitName) && isTextOrNull(banner.dueDate), 'a field of the wrong kind was kept');
@@ -132,7 +132,7 @@ describe('record readers under malformed answers', () => {
 
   test('rent rows that read are stored and read back as they were', () => {
     fc.assert(
-      fc.property(fc.array(malformed(bannerRow), { maxLength: 3 }), (rows) => {
+      fc.property(fc.array(malformed(rentRow), { maxLength: 3 }), (rows) => {
         const banners = rows.map((r) => readOrFail(() => CLUnitBannerDTO.fromJson(r.value))).filter((b): b is CLUnitBannerDTO => b !== undefined);
         const back = CLUnitBannerDTO.decode(CLUnitBannerDTO.encodeDto(banners));
         const want = banners.map((b) => ({ unitName: b.unitName ?? '', rentAmount: b.rentAmount ?? 0, dueDate: b.dueDate ?? '' }));

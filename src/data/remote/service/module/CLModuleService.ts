@@ -121,7 +121,9 @@ export class CLModuleService extends CLBaseService implements IModuleService {
     const answer = await this.sendRequestInWebMode(request);
     CLLogger.log(`response for ${fieldsText}`);
     if (answer.response !== null && answer.response !== undefined) {
-      CLLogger.log(`response for ${fieldsText}====${String(answer.response)}`);
+      // Not String(): an answer object with a "toString" member that is no function throws there.
+      const shown = typeof answer.response === 'string' ? answer.response : CLLogger.format([answer.response]);
+      CLLogger.log(`response for ${fieldsText}====${shown}`);
       answer.response = readComboLine(answer.response);
     }
     return answer;
