@@ -75,10 +75,8 @@ test('register a tenant: form, code, success sheet, back on "/Login"', async () 
   }
 });
 
-test('a registration refused with 101 returns to the form with its values kept', async () => {
-  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
-  const { page, server } = app;
-  try {
+/** From "/Login": the registration form of a tenant the server will refuse (101), up to the code screen. */
+async function registerSecondTenant(page) {
     await page.getByTestId('register-link').click();
     await onScreen(page, 'Register');
     await page.getByTestId('tenant-field-0').fill('second.tenant@palmview.example');
@@ -86,6 +84,13 @@ test('a registration refused with 101 returns to the form with its values kept',
     await page.getByTestId('tenant-field-2').fill('28763400001');
     await page.getByTestId('register-button').click();
     await onScreen(page, 'Verify OTP');
+}
+
+test('a registration refused with 101 returns to the form with its values kept', async () => {
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
+  const { page, server } = app;
+  try {
+    await registerSecondTenant(page);
     await typeCode(page, server.signin.lastCode('register').otp);
     await page.getByTestId('otp-submit').click();
     await page.getByTestId('dialog-business-layer').waitFor({ state: 'visible' });
@@ -184,6 +189,30 @@ test('code resends: three within the limit, the fourth refused; the newest code 
     await onScreen(page, 'Home');
     const [check] = server.requestsTo('/oauth/validateOTP');
     assert.equal(check.fields.transactionKey, String(newest.transactionKey));
+  } finally {
+    await app.close();
+  }
+});
+
+test('a refused registration\'s Ok reaches the form in one step while a snack bar shows', async () => {
+  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
+  const { page, server } = app;
+  try {
+    await registerSecondTenant(page);
+    const { otp } = server.signin.lastCode('register');
+    // A wrong code first: its red snack bar is still up when the refusal comes.
+    await typeCode(page, String(otp === 999999 ? 111111 : otp + 1).padStart(6, '1'));
+    await page.getByTestId('otp-submit').click();
+    await seeText(page, 'OTP is invalid. Please enter correct otp');
+    await page.getByTestId('otp-box-0').fill(String(otp));
+    await page.getByTestId('otp-submit').click();
+    await page.getByTestId('dialog-business-layer').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('snackbar').count(), 1);
+    await page.getByText('Ok', { exact: true }).click();
+    await onScreen(page, 'Register');
+    assert.deepEqual(await screens(page), ['screen-Login', 'screen-Register']);
+    assert.equal(await page.getByTestId('snackbar').count(), 0);
+    assert.equal(await page.getByTestId('tenant-field-0').inputValue(), 'second.tenant@palmview.example');
   } finally {
     await app.close();
   }
