@@ -19,12 +19,14 @@ type Props = {
   height: number;
   onPress: (record: CLPropertySearchResultDTO) => void;
   testID?: string;
+  /** Space under the card (the list's gap). */
+  spaceBelow?: number;
 };
 
 const GREY = '#757575';
 
 /** One result: its first picture, name, location, area and furnishing, bedrooms and washrooms. */
-export const CLPropertyCardWidget = memo(function CLPropertyCardWidget({ clPropertySearchResultDTO: record, height, onPress, testID }: Props) {
+export const CLPropertyCardWidget = memo(function CLPropertyCardWidget({ clPropertySearchResultDTO: record, height, onPress, testID, spaceBelow = 0 }: Props) {
   const font = CLUtil.isTablet() ? tabletFonts : phoneFonts;
   const bedrooms = record.noofBedrooms;
   const washrooms = record.noofBathRoom;
@@ -34,7 +36,7 @@ export const CLPropertyCardWidget = memo(function CLPropertyCardWidget({ clPrope
       testID={testID}
       accessibilityRole="button"
       onPress={() => onPress(record)}
-      style={({ pressed }) => [styles.card, { height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { height, marginBottom: spaceBelow }, pressed && styles.pressed]}
     >
       {getPropertyImageFromServer(record.image1DocId ?? 0, record.image1 ?? '', { radius: 16, testID: testID ? `${testID}-picture` : undefined })}
       <View style={styles.texts}>

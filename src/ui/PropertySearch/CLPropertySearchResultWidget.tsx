@@ -72,7 +72,13 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
   );
   const renderCard = useCallback(
     ({ item, index }: ListRenderItemInfo<CLPropertySearchResultDTO>) => (
-      <CLPropertyCardWidget clPropertySearchResultDTO={item} height={cardHeight} onPress={openCard} testID={`property-card-${index}`} />
+      <CLPropertyCardWidget
+        clPropertySearchResultDTO={item}
+        height={cardHeight}
+        spaceBelow={CARD_GAP}
+        onPress={openCard}
+        testID={`property-card-${index}`}
+      />
     ),
     [cardHeight, openCard],
   );
@@ -139,12 +145,11 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
               testID="results-list"
               data={results}
               renderItem={renderCard}
-              keyExtractor={(item, index) => `${item.unitId ?? 'x'}-${index}`}
+              keyExtractor={cardKey}
               getItemLayout={itemLayout}
               initialNumToRender={initialCardCount(height, cardHeight)}
               maxToRenderPerBatch={RESULT_LIST_BATCH}
               windowSize={RESULT_LIST_WINDOW}
-              ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
               style={styles.fill}
             />
@@ -155,8 +160,8 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
   );
 });
 
-function Separator() {
-  return <View style={{ height: CARD_GAP }} />;
+function cardKey(item: CLPropertySearchResultDTO, index: number): string {
+  return `${item.unitId ?? 'x'}-${index}`;
 }
 
 const styles = StyleSheet.create({
@@ -179,5 +184,5 @@ const styles = StyleSheet.create({
   filtersText: { color: CLColors.darkText, fontWeight: '500' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: '#757575' },
-  list: { paddingHorizontal: 12, paddingBottom: 16 },
+  list: { paddingHorizontal: 12, paddingBottom: 4 },
 });
