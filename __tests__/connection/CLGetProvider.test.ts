@@ -230,6 +230,24 @@ describe('answers other than 200', () => {
     }
   });
 
+  test.each([
+    ['marked as redirected', { redirected: true, url: '' }],
+    ['from another address', { redirected: false, url: 'http://127.0.0.1:9/elsewhere/ok' }],
+  ])('an answer a platform reached by following a redirect (%s) is refused', async (_case, how) => {
+    const provider = httpProvider();
+    const real = provider.fetchFn;
+    provider.fetchFn = async (input, init) => {
+      const res = await real(input, init);
+      return Object.defineProperties(res, { redirected: { value: how.redirected }, url: { value: how.url || res.url } });
+    };
+    try {
+      const e = await failure(provider.executeRequest(newRequest('/test/echo'), API));
+      expect(e).toMatchObject({ sMessage: 'Failed to Connect to server', iCode: 0 });
+    } finally {
+      provider.fetchFn = real;
+    }
+  });
+
   test('a refused connection is no answer', async () => {
     const request = newRequest('/test/echo');
     request.sBaseURL = 'http://127.0.0.1:9'; // discard port, nothing listens

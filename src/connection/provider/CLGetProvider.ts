@@ -64,6 +64,22 @@ function singleByte(bytes: Uint8Array): string {
   return out;
 }
 
+/**
+ * A browser hides a redirect behind an empty answer; a platform that follows redirects
+ * anyway (a phone's HTTP stack) marks the answer, or at least answers from another address.
+ */
+function wasRedirected(res: Response, address: string): boolean {
+  if (res.type === 'opaqueredirect' || res.redirected) return true;
+  if (!res.url) return false;
+  try {
+    const sent = new URL(address);
+    const answered = new URL(res.url);
+    return sent.origin !== answered.origin || sent.pathname !== answered.pathname;
+  } catch {
+    return false;
+  }
+}
+
 /** The body in the character set the answer names, UTF-8 when it names none. */
 async function readText(res: Response): Promise<string> {
   const contentType = res.headers.get('content-type') ?? '';
@@ -191,9 +207,7 @@ export class CLGetProvider implements IHttpProvider {
         CLLogger.log('No answer from', address, e);
         throw new CLNetException(FAILED_TO_CONNECT, 0);
       }
-      // A browser hides a redirect behind an empty answer; a platform that follows
-      // redirects anyway marks the answer as redirected.
-      if (res.type === 'opaqueredirect' || res.redirected) {
+      if (wasRedirected(res, address)) {
         CLLogger.log('Redirected answer from', address, 'refused');
         return { status: res.status === 200 ? 0 : res.status, text: null, contentType: '' };
       }
