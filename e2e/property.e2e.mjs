@@ -72,6 +72,15 @@ test('a guest searches two localities, removes a chip in place, opens a card and
     await page.getByTestId('location-search').click();
     await onScreen(page, 'Property Results');
     assert.equal(server.requestsTo(SEARCH).at(-1).query.sortBy, '0');
+
+    // The last chip goes: no search, a hint, an empty page.
+    server.clearRequests();
+    await page.getByTestId('results-chips-delete-0').click();
+    await seeText(page, 'Select a Locality');
+    await seeText(page, 'No data found');
+    await seeText(page, '0 Results Found');
+    assert.deepEqual(server.requestsTo(SEARCH), []);
+    await app.shot('property-results-empty');
   } finally {
     await app.close();
   }
