@@ -208,6 +208,21 @@ describe('image cache index', () => {
     expect([...files.bytes.keys()]).toEqual([(await rows())[0].local_file]);
   });
 
+  test('an eviction is told to the listeners once it is done; a discard after a failed display is not', async () => {
+    const { cache, rows } = await setUp();
+    await cache.load(A, HEADERS);
+    const told: [string, number][] = [];
+    const stop = cache.onEvict(async (address) => told.push([address, (await rows()).length]));
+    await cache.load(B, HEADERS);
+    await cache.discard(B);
+    await cache.evict(A);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toEqual([[A, 0]]);
+    stop();
+    await cache.evict(A);
+    expect(told).toHaveLength(1);
+  });
+
   test('an empty address is refused without a download', async () => {
     const { cache, files } = await setUp();
     await expect(cache.load('  ', HEADERS)).rejects.toThrow('No picture address');

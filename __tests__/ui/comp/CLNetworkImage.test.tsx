@@ -75,6 +75,25 @@ describe('CLNetworkImage', () => {
     expect(pending).toHaveLength(2);
   });
 
+  test('a view showing a picture that gets evicted loads it again; other views stay', async () => {
+    let listeners: ((address: string) => void)[] = [];
+    jest.spyOn(CLImageCache, 'onEvict').mockImplementation((l) => {
+      listeners.push(l);
+      return () => (listeners = listeners.filter((x) => x !== l));
+    });
+    const view = render(
+      <>
+        <CLNetworkImage uri={ADDRESS} testID="avatar" />
+        <CLNetworkImage uri={`${ADDRESS}&other=1`} testID="other" />
+      </>,
+    );
+    await act(async () => pending.forEach((p, i) => p.resolve({ uri: `file:///cache/${i}`, fromCache: false })));
+    act(() => listeners.forEach((l) => l(ADDRESS)));
+    expect(pending.map((p) => p.address)).toEqual([ADDRESS, `${ADDRESS}&other=1`, ADDRESS]);
+    view.unmount();
+    expect(listeners).toEqual([]);
+  });
+
   test('evict is the cache eviction', async () => {
     await CLNetworkImage.evict(ADDRESS);
     expect(CLImageCache.evict).toHaveBeenCalledWith(ADDRESS);

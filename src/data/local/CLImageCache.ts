@@ -113,6 +113,7 @@ export class CLImageCacheStore {
   private lastStamp = 0;
   private nextName = 0;
   private readonly touched = new Set<string>();
+  private readonly evictListeners = new Set<(address: string) => void>();
   private touchTimer: ReturnType<typeof setTimeout> | undefined;
   private touchStamp = 0;
   private lookups: { address: string; resolve: (row: Row | null) => void; reject: (e: unknown) => void }[] = [];
@@ -148,8 +149,19 @@ export class CLImageCacheStore {
     return flight.promise;
   }
 
-  /** Removes the picture's entry and file: its next show downloads it again. */
+  /** Removes the picture's entry and file: its next show downloads it again, also in views showing it now. */
   async evict(address: string): Promise<void> {
+    await this.drop(address);
+    for (const listener of [...this.evictListeners]) listener(address);
+  }
+
+  /** Calls the listener with each address evicted from now on; gives the unsubscribe. */
+  onEvict(listener: (address: string) => void): () => void {
+    this.evictListeners.add(listener);
+    return () => this.evictListeners.delete(listener);
+  }
+
+  private async drop(address: string): Promise<void> {
     this.generations.set(address, (this.generations.get(address) ?? 0) + 1);
     this.flights.delete(address);
     const known = this.shown.get(address);
@@ -186,9 +198,9 @@ export class CLImageCacheStore {
     await this.index();
   }
 
-  /** The display of a cached file failed: it counts as a miss from now on. */
+  /** The display of a cached file failed: it counts as a miss from now on (views showing it are not told). */
   async discard(address: string): Promise<void> {
-    await this.evict(address);
+    await this.drop(address);
   }
 
   private index(): Promise<CLSqlDatabase | null> {
@@ -384,5 +396,9 @@ export class CLImageCache {
 
   static discard(address: string): Promise<void> {
     return shared.discard(address);
+  }
+
+  static onEvict(listener: (address: string) => void): () => void {
+    return shared.onEvict(listener);
   }
 }

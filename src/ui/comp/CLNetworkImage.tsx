@@ -54,7 +54,16 @@ function CLNetworkImageView({
   const stableHeaders = useMemo<Record<string, string>>(() => JSON.parse(headerKey), [headerKey]);
   const [phase, setPhase] = useState<Phase>(address ? { kind: 'loading', fraction: undefined } : { kind: 'failed' });
   const [attempt, setAttempt] = useState(0);
+  // Bumped when the shown picture is evicted: the server's newer one is fetched in place.
+  const [evictions, setEvictions] = useState(0);
   const retried = useRef(false);
+
+  useEffect(() => {
+    if (!address) return undefined;
+    return CLImageCache.onEvict((evicted) => {
+      if (evicted === address) setEvictions((n) => n + 1);
+    });
+  }, [address]);
 
   useEffect(() => {
     retried.current = attempt > 0;
@@ -85,7 +94,7 @@ function CLNetworkImageView({
     return () => {
       live = false;
     };
-  }, [address, stableHeaders, attempt]);
+  }, [address, stableHeaders, attempt, evictions]);
 
   const source = useMemo(() => (phase.kind === 'shown' ? { uri: phase.uri } : undefined), [phase]);
   const flat = StyleSheet.flatten(style) ?? {};
