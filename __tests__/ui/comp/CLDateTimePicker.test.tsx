@@ -55,6 +55,25 @@ describe('date picker in our dialog', () => {
     await expect(picked).resolves.toBeNull();
   });
 
+  test('a second tap while the picker is up opens no second one and gives null', async () => {
+    render(<CLOverlayHost />);
+    let first: Promise<Date | null> = Promise.resolve(null);
+    let second: Promise<Date | null> = Promise.resolve(new Date());
+    act(() => {
+      first = CLDateTimePicker.pickDate({ initial: new Date(2024, 2, 5), first: FIRST, last: LAST });
+      second = CLDateTimePicker.pickDate({ initial: new Date(2024, 2, 5), first: FIRST, last: LAST });
+    });
+    await expect(second).resolves.toBeNull();
+    expect(CLOverlayStore.entries).toHaveLength(1);
+    act(() => fireEvent.press(screen.getByTestId('picker-ok')));
+    await expect(first).resolves.toEqual(new Date(2024, 2, 5));
+    // Closed: the next tap opens it again.
+    act(() => {
+      void CLDateTimePicker.pickTime({ initial: { hour: 1, minute: 2 } });
+    });
+    expect(CLOverlayStore.entries).toHaveLength(1);
+  });
+
   test.each([
     ['before the first day', new Date(1990, 5, 1), FIRST],
     ['after the last day', new Date(2200, 5, 1), LAST],

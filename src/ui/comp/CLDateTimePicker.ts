@@ -30,7 +30,7 @@ function validTime(t: CLTimeOfDay): CLTimeOfDay {
 type DialogArgs = { mode: CLDateTimeMode; initial: Date; first?: Date; last?: Date };
 
 /** Our own dialog (web, iOS): resolves with the confirmed value, or null however else it closed. */
-function openDialog({ mode, initial, first, last }: DialogArgs): Promise<Date | null> {
+function openDialog({ mode, initial, first, last }: DialogArgs, opened: (id: number) => void): Promise<Date | null> {
   return new Promise((resolve) => {
     let id = 0;
     id = CLOverlayStore.push({
@@ -49,6 +49,7 @@ function openDialog({ mode, initial, first, last }: DialogArgs): Promise<Date | 
           onConfirm: (value) => CLOverlayStore.close(id, value),
         }),
     });
+    opened(id);
   });
 }
 
@@ -65,9 +66,29 @@ function openAndroid({ mode, initial, first, last }: DialogArgs): Promise<Date |
   });
 }
 
+let androidShowing = false;
+let dialogId = 0;
+
+/** A picker is up: the platform's, or our dialog while it is still on the overlay stack. */
+function showing(): boolean {
+  return androidShowing || (dialogId !== 0 && CLOverlayStore.entries.some((e) => e.id === dialogId));
+}
+
 function open(args: DialogArgs): Promise<Date | null> {
-  const run = Platform.OS === 'android' ? openAndroid : openDialog;
-  return run(args).catch((e: unknown) => {
+  // A second tap while a picker is up opens no second one.
+  if (showing()) return Promise.resolve(null);
+  let run: Promise<Date | null>;
+  if (Platform.OS === 'android') {
+    androidShowing = true;
+    run = openAndroid(args).finally(() => {
+      androidShowing = false;
+    });
+  } else {
+    run = openDialog(args, (id) => {
+      dialogId = id;
+    });
+  }
+  return run.catch((e: unknown) => {
     CLLogger.log('Date or time picker failed', e);
     return null;
   });
