@@ -97,8 +97,9 @@ function CLNetworkImageView({
   }, [address, stableHeaders, attempt, evictions]);
 
   const source = useMemo(() => (phase.kind === 'shown' ? { uri: phase.uri } : undefined), [phase]);
-  const flat = StyleSheet.flatten(style) ?? {};
-  const box = flat as ViewStyle;
+  // The placeholders take the picture's box; the keys only a picture knows stay with it.
+  const { resizeMode: _fit, tintColor: _tint, overlayColor: _overlay, objectFit: _object, ...boxStyle } = StyleSheet.flatten(style) ?? {};
+  const box = boxStyle as ViewStyle;
 
   const onError = () => {
     if (phase.kind !== 'shown') return;
