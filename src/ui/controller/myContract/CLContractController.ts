@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { CLServiceResponseDTO } from '../../../connection/dto/CLServiceResponseDTO';
+import { CLEditViewLoad } from './CLEditViewLoad';
 import { CLEditViewReader, CONTROL_TYPE_COMBO, CONTROL_TYPE_PIPE } from '../../../data/model/app/module/CLEditViewReader';
 import type { CLPageFieldDTO } from '../../../data/model/app/module/CLPageFieldDTO';
 import type { CLPageGroupDTO } from '../../../data/model/app/module/CLPageGroupDTO';
@@ -9,12 +10,10 @@ import { CLAmountUtil } from '../../../util/CLAmountUtil';
 import { CLDateTimeUtil } from '../../../util/CLDateTimeUtil';
 import { CLInstanceRegistry } from '../../../util/CLInstanceRegistry';
 import { CLLogger } from '../../../util/CLLogger';
-import { CLMessageUtil } from '../../../util/CLMessageUtil';
 import { CLNavigator } from '../../../util/routes/CLNavigator';
 import { CLBaseController } from '../CLBaseController';
 
 export const CONTRACT_DETAILS_ROUTE = '/MyContractDetails';
-const INVALID_RESPONSE = 'Invalid response';
 
 /** Lease contract field ids the contract screen reads. */
 export const CONTRACT_FIELDS = {
@@ -101,8 +100,7 @@ export class CLContractController extends CLBaseController {
   chequeRows: unknown[] = [];
   paymentTotals: unknown[] = [];
 
-  /** Only the latest load applies its answer; an older one that arrives later is dropped. */
-  private latestLoad = 0;
+  private readonly loads = new CLEditViewLoad('CLContractController');
 
   constructor() {
     super();
@@ -134,33 +132,12 @@ export class CLContractController extends CLBaseController {
 
   /** Loads the contract's edit view; completes once the answer is applied (callers need not wait). */
   async getContractDetailedInfo(contractId: number): Promise<void> {
-    const load = ++this.latestLoad;
-    let answer: CLServiceResponseDTO;
-    try {
-      answer = await CLInstanceRegistry.find(CLContractRequestService).getContractDetailedInfo(contractId);
-    } catch (e) {
-      CLLogger.log(`CLContractController: contract ${contractId} not loaded`, e);
-      return;
-    }
-    if (load !== this.latestLoad) {
-      CLLogger.log(`CLContractController: answer for contract ${contractId} dropped, a later load is running`);
-      return;
-    }
-    if (answer.status !== 1) {
-      CLMessageUtil.showSnackBar(answer.msg || INVALID_RESPONSE, 1);
-      return;
-    }
-    const response = answer.response;
-    if (response === null || response === undefined) return;
-    let groups: CLPageGroupDTO[];
-    try {
-      groups = this._getPageData(answer);
-    } catch (e) {
-      CLLogger.log(`CLContractController: the layout of contract ${contractId} cannot be read`, e);
-      CLMessageUtil.showSnackBar(INVALID_RESPONSE, 1);
-      return;
-    }
-    runInAction(() => this.apply(groups, response));
+    const answer = await this.loads.run(
+      `contract ${contractId}`,
+      () => CLInstanceRegistry.find(CLContractRequestService).getContractDetailedInfo(contractId),
+      (a) => this._getPageData(a),
+    );
+    if (answer) runInAction(() => this.apply(answer.groups, answer.response));
   }
 
   private apply(groups: CLPageGroupDTO[], response: unknown): void {

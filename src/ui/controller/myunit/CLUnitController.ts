@@ -7,10 +7,9 @@ import type { CLPageGroupDTO } from '../../../data/model/app/module/CLPageGroupD
 import { CLUnitService } from '../../../data/remote/service/unit/CLUnitService';
 import { CLInstanceRegistry } from '../../../util/CLInstanceRegistry';
 import { CLLogger } from '../../../util/CLLogger';
-import { CLMessageUtil } from '../../../util/CLMessageUtil';
 import { CLBaseController } from '../CLBaseController';
+import { CLEditViewLoad } from '../myContract/CLEditViewLoad';
 
-const INVALID_RESPONSE = 'Invalid response';
 const CORPORATE_RESIDENT = 3;
 
 /** The unit's fields in display order, by server field id. */
@@ -27,8 +26,7 @@ export class CLUnitController extends CLBaseController {
   unitFields: CLPageFieldDTO[] = [];
   unitFieldValues: unknown[] = [];
 
-  /** Only the latest load applies its answer. */
-  private latestLoad = 0;
+  private readonly loads = new CLEditViewLoad('CLUnitController');
 
   constructor() {
     super();
@@ -42,35 +40,23 @@ export class CLUnitController extends CLBaseController {
 
   /** Starts loading the rows; the returned promise (which callers need not wait for) ends once they are applied. */
   async getMyUnitsData(moduleId: number, transId: number): Promise<void> {
-    const load = ++this.latestLoad;
-    let answer: CLServiceResponseDTO;
-    let tenantType: number;
+    const answer = await this.loads.run(
+      `unit ${transId}`,
+      () => CLInstanceRegistry.find(CLUnitService).getMyUnitsData(moduleId, transId),
+      (a) => this._getPageData(a),
+    );
+    if (!answer) return;
+    const { groups } = answer;
+    const values = CLEditViewReader.valueRow(answer.response);
+    if (!values) {
+      CLEditViewLoad.invalid('CLUnitController', `unit ${transId}`, 'no value row in item [1][1]');
+      return;
+    }
+    let tenantType = -1;
     try {
-      answer = await CLInstanceRegistry.find(CLUnitService).getMyUnitsData(moduleId, transId);
       tenantType = await CLPreferenceHelper.getTenantType();
     } catch (e) {
-      CLLogger.log(`CLUnitController: unit ${transId} not loaded`, e);
-      return;
-    }
-    if (load !== this.latestLoad) {
-      CLLogger.log(`CLUnitController: answer for unit ${transId} dropped, a later load is running`);
-      return;
-    }
-    if (answer.status !== 1) {
-      CLMessageUtil.showSnackBar(answer.msg || INVALID_RESPONSE, 1);
-      return;
-    }
-    if (answer.response === null || answer.response === undefined) return;
-    let groups: CLPageGroupDTO[];
-    let values: unknown[] | undefined;
-    try {
-      groups = this._getPageData(answer);
-      values = CLEditViewReader.valueRow(answer.response);
-      if (!values) throw new Error('no value row in item [1][1]');
-    } catch (e) {
-      CLLogger.log(`CLUnitController: the edit view of unit ${transId} cannot be read`, e);
-      CLMessageUtil.showSnackBar(INVALID_RESPONSE, 1);
-      return;
+      CLLogger.log('CLUnitController: the tenant type cannot be read, all rows show', e);
     }
     const items = this.getPagefieldDtos(groups);
     const order = UNIT_FIELD_ORDER.filter((id) => tenantType !== CORPORATE_RESIDENT || !NOT_FOR_CORPORATE_RESIDENT.has(id));
