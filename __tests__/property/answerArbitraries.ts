@@ -391,45 +391,89 @@ export function snapshot(v: unknown): string {
 
 export const INVALID: [string, number] = ['Invalid response', 1];
 
+/** How a step reports a failed answer (status other than 1). */
+export type FailureRule =
+  /** Its `msg` in red, or "Invalid response" when there is none. */
+  | 'message'
+  /** Report lists and master values: "Invalid response" for none or an empty one, nothing for " No records found ". */
+  | 'report'
+  /** The amenity load: its `msg` or an empty text, in red. */
+  | 'amenity'
+  /** No snack bar (a dialog of its own, or a quiet refusal). */
+  | 'quiet';
+
+function expectedFailure(rule: FailureRule, msg: string | null): [string, number][][] {
+  switch (rule) {
+    case 'message':
+      // "None" is read two ways in the app: an absent message, or also an empty one.
+      return [[[msg ?? INVALID[0], 1]], [[msg || INVALID[0], 1]]];
+    case 'report':
+      if (msg === null || msg === '') return [[INVALID]];
+      return msg.includes(' No records found ') ? [[]] : [[[msg, 1]]];
+    case 'amenity':
+      return [[[msg ?? '', 1]]];
+    case 'quiet':
+      return [[]];
+  }
+}
+
+const failedAnswer = fc.record({
+  status: fc.constantFrom(0, 2, -1, 100, 1001, 8010, 8005),
+  msg: fc.constantFrom<string | null>(null, '', 'Record is locked by another user', ' No records found ', 'Error: No records found for this tenant', LONG_TEXT),
+});
+
 export type ControllerCase = {
   answers: fc.Arbitrary<Generated>;
   /** Serves the answer and runs the controller step that reads it. */
   load: (answer: CLServiceResponseDTO) => Promise<unknown>;
-  /** What the screen shows from the controller: kept as it was after "Invalid response". */
+  /** What the screen shows from the controller: kept as it was after "Invalid response" and after a failed answer. */
   shown: () => unknown;
   /** What the screen computes from it when it builds; must not throw. */
   build?: () => void;
   watched: Watched;
   /** Sets up the screen before each answer (what the tenant typed, say). */
   before?: () => void;
-  /** Snack bars the step may show besides "Invalid response". */
+  /** Snack bars the step may show for a status-1 answer besides "Invalid response". */
   alsoShown?: (snack: [string, number]) => boolean;
-  /** The step reports an unreadable answer with "Invalid response" (false: it keeps quiet). */
-  reportsInvalid?: boolean;
+  /** What a failed answer shows; "message" when not given. */
+  failure?: FailureRule;
+  /** False for a step that empties what it shows before it asks (the answer then cannot restore it). */
+  keepsOnFailure?: boolean;
 };
 
 /**
- * Each generated answer: the step resolves, no crash is logged, the only message is
+ * Each generated answer, status 1 with a malformed `response` or a failed status with an odd
+ * message: the step resolves and no crash is logged. For status 1 the only message is
  * "Invalid response" in red (or one the case allows), after which the screen shows what it
- * showed before; an answer of the valid shape is read; building the screen never throws.
+ * showed before, and an answer of the valid shape is read. A failed answer shows what its
+ * rule says and changes nothing. Building the screen never throws.
  */
 export async function controllerHoldsUp(c: ControllerCase, runs = RUNS): Promise<void> {
+  const answers = fc.oneof(
+    { arbitrary: c.answers.map((g) => ({ ...g, status: 1, msg: null as string | null })), weight: 4 },
+    { arbitrary: fc.tuple(c.answers, failedAnswer).map(([g, f]) => ({ ...g, ...f })), weight: 1 },
+  );
   await fc.assert(
-    fc.asyncProperty(c.answers, async ({ value, mutations }) => {
+    fc.asyncProperty(answers, async ({ value, mutations, status, msg }) => {
       c.watched.snacks.length = 0;
       c.watched.crashes.length = 0;
       c.before?.();
       const before = snapshot(c.shown());
-      await c.load(envelope(value));
+      await c.load(envelope(value, status, msg));
       await settle();
       check(c.watched.crashes.length === 0, 'a crash was logged', c.watched.crashes);
+      if (status !== 1) {
+        const seen = snapshot(c.watched.snacks);
+        const wanted = expectedFailure(c.failure ?? 'message', msg);
+        check(wanted.some((w) => snapshot(w) === seen), `a failed answer (status ${status}) showed the wrong message`, { msg, seen: c.watched.snacks });
+        if (c.keepsOnFailure !== false) check(snapshot(c.shown()) === before, 'a failed answer changed the screen', { status, msg });
+        c.build?.();
+        return;
+      }
       const invalid = c.watched.snacks.some(([m, t]) => m === INVALID[0] && t === INVALID[1]);
       const others = c.watched.snacks.filter(([m, t]) => !(m === INVALID[0] && t === INVALID[1]) && !c.alsoShown?.([m, t]));
       check(others.length === 0, 'unexpected message', others);
-      if (invalid) {
-        check(c.reportsInvalid !== false, 'this step reports nothing for an unreadable answer', value);
-        check(snapshot(c.shown()) === before, 'after "Invalid response" the screen changed', value);
-      }
+      if (invalid) check(snapshot(c.shown()) === before, 'after "Invalid response" the screen changed', value);
       if (mutations === 0) check(!invalid, 'a valid answer was called invalid', value);
       c.build?.();
     }),

@@ -42,6 +42,7 @@ describe('selection field answers', () => {
       answers: malformed(pickList),
       load: (a) => (send.mockResolvedValueOnce(a), presenter.getPickerData(new CLPickerReqDTO())),
       shown: () => presenter.pickerResult,
+      failure: 'quiet',
       build: () => {
         const items = presenter.pickerResult.clItems ?? [];
         check(items.every((i) => Number.isInteger(i.iTransId) && typeof i.sFirstValue === 'string'), 'pick items', items);
@@ -59,6 +60,7 @@ describe('selection field answers', () => {
         check(item === undefined || (Number.isInteger(item.iTransId) && typeof item.sFirstValue === 'string'), 'combo item', item);
       },
       shown: () => presenter.comboLineItem,
+      failure: 'quiet',
       watched,
     });
   });

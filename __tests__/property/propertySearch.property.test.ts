@@ -77,6 +77,7 @@ describe('property search answers', () => {
       answers: malformed(fc.array(fc.tuple(fc.integer({ min: 1, max: 99 }), fc.constantFrom('Pool', 'Gym')), { maxLength: 4 })),
       load: (a) => (serve.mockResolvedValueOnce(a), search.getFilterAmenitesListData()),
       shown: () => search.amenityList,
+      failure: 'amenity',
       build: () => check(search.amenityList.every((a) => Number.isInteger(a.key) && typeof a.value === 'string'), 'amenities', search.amenityList),
       watched,
     });

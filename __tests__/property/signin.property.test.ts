@@ -5,6 +5,7 @@ import { CLPreferenceHelper } from '../../src/data/local/CLPreferenceHelper';
 import { CLLoginService } from '../../src/data/remote/service/login/CLLoginService';
 import { CLLoginController } from '../../src/ui/controller/login/CLLoginController';
 import { CLInstanceRegistry } from '../../src/util/CLInstanceRegistry';
+import { CLMessageUtil } from '../../src/util/CLMessageUtil';
 import { CLNavigator } from '../../src/util/routes/CLNavigator';
 import { check, controllerHoldsUp, malformed, pipeText, rentRow, watchScreen } from './answerArbitraries';
 
@@ -45,6 +46,7 @@ test('the login answer is stored whole or refused with "Invalid response", keepi
     }
   }
   jest.spyOn(CLPreferenceHelper, 'getCompanyCode').mockResolvedValue('TV01');
+  const dialogs = jest.spyOn(CLMessageUtil, 'showMsg').mockResolvedValue(undefined);
   jest.spyOn(CLPreferenceHelper, 'getUnitDTOs').mockResolvedValue('');
   const opened: string[] = [];
   jest.spyOn(CLNavigator, 'open').mockImplementation(async (route) => void opened.push(route));
@@ -62,11 +64,15 @@ test('the login answer is stored whole or refused with "Invalid response", keepi
     load: async (a) => {
       serve.mockResolvedValueOnce(a);
       await login.validateUser();
-      const invalid = watched.snacks.length > 0;
+      const invalid = watched.snacks.length > 0 || a.status !== 1;
+      if (a.status !== 1) check(dialogs.mock.calls.length > 0 || !a.msg, 'a refused login showed no dialog', a.msg);
+      dialogs.mockClear();
       // Refused: the code screen stays closed; read: it opens once.
       check(opened.length - opensBefore === (invalid ? 0 : 1), 'code screen opened', opened.slice(opensBefore));
     },
     shown: () => [login.userNameField.text, login.passwordField.text],
+    // A refused login shows its message in a dialog.
+    failure: 'quiet',
     watched,
   });
 });

@@ -135,6 +135,7 @@ describe('renewal form and lists', () => {
       load,
       shown: () => rows(),
       build: () => cardTexts(rows()),
+      failure: 'report',
       watched,
     });
   });
@@ -158,6 +159,9 @@ describe('pre-termination form', () => {
       answers: malformed(master),
       load: (a) => (serve.mockResolvedValueOnce(a), c.getUnitAndPropertyInfo(7001, 9101)),
       shown: () => [c.unitChoices, c.startDateText.text],
+      failure: 'report',
+      // The form is cleared before the values are asked for.
+      keepsOnFailure: false,
       build: () => {
         formTexts();
         check(c.unitChoices.every((u) => Number.isSafeInteger(u.id)) && Number.isSafeInteger(c.chosenUnitId), 'unit ids', c.unitChoices);
