@@ -33,11 +33,16 @@ export type CLCompressedPicture = { uri: string; width: number; height: number; 
 /** A picked picture: a local file address, as the pickers give it. */
 export type CLPictureFile = { uri: string };
 
+/** A lone surrogate (valid in a JSON text) has no UTF-8 form: encodeURIComponent throws on it. */
+function wellFormed(text: string): string {
+  return text.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (m) => (m.length === 2 ? m : '\ufffd'));
+}
+
 function fillTemplate(template: string, values: Record<string, string>): string {
   // One pass, each value encoded: a file name with "&", "#", "?" or a blank can
   // neither break the address nor add parameters of its own.
   return template.replace(/@([A-Za-z]+)/g, (whole, name: string) =>
-    name in values ? encodeURIComponent(values[name]) : whole,
+    name in values ? encodeURIComponent(wellFormed(values[name])) : whole,
   );
 }
 
