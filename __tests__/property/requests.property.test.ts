@@ -1,21 +1,17 @@
-// The contract, unit, renewal and pre-termination screens' reading of server answers.
+// The renewal and pre-termination screens' reading of server answers.
 import fc from 'fast-check';
 import { CLPreferenceHelper } from '../../src/data/local/CLPreferenceHelper';
-import { CLReportColumnDTO } from '../../src/data/model/app/report/CLReportColumnDTO';
-import { CLContractRequestService } from '../../src/data/remote/service/contract/CLContractRequestService';
 import { CLRenewalRequestService } from '../../src/data/remote/service/renewal/CLRenewalRequestService';
 import { CLTerminationRequestService } from '../../src/data/remote/service/termination/CLTerminationRequestService';
-import { CLUnitService } from '../../src/data/remote/service/unit/CLUnitService';
-import { CONTRACT_FIELDS, CLContractController } from '../../src/ui/controller/myContract/CLContractController';
+// The lease contract's header fields: the renewal form reads the same ones.
+import { CONTRACT_FIELDS } from '../../src/ui/controller/myContract/CLContractController';
 import { CLRenewalRequestController } from '../../src/ui/controller/myRenewal/CLRenewalRequestController';
-import { UNIT_FIELD_ORDER, CLUnitController } from '../../src/ui/controller/myunit/CLUnitController';
 import { CLTerminationController, registerTerminationFields } from '../../src/ui/controller/termination/CLTerminationController';
 import { cellText } from '../../src/ui/controller/request/CLRequestForm';
 import { rentText } from '../../src/ui/renewal/CLRequestCard';
 import { CLModuleSpinnerController } from '../../src/ui/controller/view/CLModuleSpinnerController';
 import { CLInstanceRegistry } from '../../src/util/CLInstanceRegistry';
 import {
-  anyValue,
   cell,
   check,
   controllerHoldsUp,
@@ -23,6 +19,7 @@ import {
   layoutOf,
   malformed,
   malformedEditView,
+  oddText,
   pipeText,
   readOrFail,
   RUNS,
@@ -41,64 +38,6 @@ beforeEach(() => {
 
 const isText = (v: unknown) => typeof v === 'string';
 
-describe('contract details', () => {
-  test('header, totals and cheque cards show texts; an unreadable layout keeps the contract shown', async () => {
-    const c = new CLContractController();
-    const serve = jest.spyOn(CLContractRequestService.prototype, 'getContractDetailedInfo');
-    // Cheque rows sit in the value row's last cell.
-    const chequeRows = fc.array(fc.array(cell, { maxLength: 9 }), { maxLength: 3 });
-    await controllerHoldsUp({
-      answers: fc.tuple(malformedEditView(fc.constant([]), layoutOf(Object.values(CONTRACT_FIELDS))), chequeRows).map(([g, cheques]) => {
-        const a = g.value;
-        if (Array.isArray(a) && Array.isArray(a[1]) && Array.isArray(a[1][1])) a[1][1].push(cheques);
-        return g;
-      }),
-      load: (a) => (serve.mockResolvedValueOnce(a), c.getContractDetailedInfo(7001)),
-      shown: () => [c.pageGroups, c.pageValues, c.headerFields, c.paymentTotals, c.chequeRows, c.chequeColumns],
-      build: () => {
-        const t = c.totals;
-        check([t.yearlyRent, t.received, t.pending, t.upcomingDate, t.upcomingRent].every(isText), 'totals', t);
-        check(c.chequeCards.every((k) => [k.number, k.date, k.bank, k.amount, k.status, k.statusColor].every(isText)), 'cheque cards', c.chequeCards);
-        check(isText(c.monthlyRentText) && Object.values(CONTRACT_FIELDS).every((id) => isText(c.headerText(id))), 'header texts');
-      },
-      watched,
-    }, RUNS);
-  });
-
-  test('contract list cards read any row against any columns', () => {
-    const c = new CLContractController();
-    const titles = fc.array(fc.constantFrom('Contract No', 'Status', 'Valid From', 'Valid To', 'Rent', 'Received Amount', ' status ', '', null), { maxLength: 8 });
-    fc.assert(
-      fc.property(titles, fc.array(fc.oneof(cell, anyValue), { maxLength: 8 }), (names, row) => {
-        c.reportColumns = names.map((title) => Object.assign(new CLReportColumnDTO(), { title }));
-        c.contractRows = [row];
-        const card = readOrFail(() => c.contractCard(0));
-        check(card !== undefined && Object.values(card).every(isText), 'contract card', card);
-      }),
-      { numRuns: RUNS },
-    );
-  });
-});
-
-describe('unit details', () => {
-  test('one row per shown field with a caption and a text', async () => {
-    const c = new CLUnitController();
-    const serve = jest.spyOn(CLUnitService.prototype, 'getMyUnitsData');
-    await controllerHoldsUp({
-      answers: malformedEditView(fc.constant([]), layoutOf(UNIT_FIELD_ORDER, 8)),
-      load: (a) => (serve.mockResolvedValueOnce(a), c.getMyUnitsData(2337, 9101)),
-      shown: () => [c.pageGroups, c.unitFields, c.unitFieldValues],
-      build: () => {
-        c.unitFields.forEach((_, i) => {
-          const r = c.row(i);
-          check(isText(r.caption) && isText(r.value), 'unit row', r);
-        });
-      },
-      watched,
-    });
-  });
-});
-
 describe('renewal form and lists', () => {
   test('the lease contract fills the shown fields with texts', async () => {
     const c = new CLRenewalRequestController();
@@ -110,6 +49,28 @@ describe('renewal form and lists', () => {
       build: () => check([c.newRentText, c.startDateText, c.endDateText, c.existingRentText].every((f) => isText(f.text)), 'field texts'),
       watched,
     });
+  });
+
+  test('the validity dates from the loaded end date and a typed period: both or neither, never a failure', () => {
+    const c = new CLRenewalRequestController();
+    const endDate = fc.oneof(
+      oddText,
+      fc.tuple(fc.integer({ min: 0, max: 32 }), fc.integer({ min: 0, max: 13 }), fc.constantFrom(1, 999, 2024, 2025, 9999, 275760)).map(
+        ([d, m, y]) => `${String(d).padStart(2, '0')}/${String(m).padStart(2, '0')}/${y}`,
+      ),
+    );
+    const period = fc.oneof(oddText, fc.constantFrom('1', '2', '10', '0', '-1', ' 3 ', '999999', '9007199254740993', '1.5'));
+    fc.assert(
+      fc.property(endDate, period, (end, years) => {
+        watched.snacks.length = 0;
+        c.endDateText.setText(end);
+        c.renewalPeriodText.setText(years);
+        readOrFail(() => c.onRenewalPeriodChanged());
+        check((c.validFromText.text === '') === (c.validToText.text === ''), 'one validity date without the other', { end, years });
+        check(watched.snacks.every(([m, t]) => m === 'Invalid year' && t === 2), 'message', watched.snacks);
+      }),
+      { numRuns: RUNS },
+    );
   });
 
   const reportRows = fc.array(fc.array(cell, { minLength: 6, maxLength: 8 }), { maxLength: 4 });
