@@ -37,14 +37,10 @@ async function openProfile(account) {
   return app;
 }
 
-/**
- * The avatar has finished loading: the picture, or the letter of a failed download. (The
- * home's covered avatar shows the same address; when the profile evicts it, the image cache
- * can still drop the profile's fresh copy, so the letter is accepted here for now.)
- */
-async function avatarSettled(page) {
+/** The avatar shows the server's picture. */
+async function avatarShown(page) {
   // Picture loads may wait on timers of the page's fake clock.
-  await runClockUntil(page, page.locator('img[data-testid="profile-avatar"], [data-testid="profile-avatar"] img, [data-testid="profile-avatar-error"]'));
+  await runClockUntil(page, page.locator('img[data-testid="profile-avatar"], [data-testid="profile-avatar"] img'));
 }
 
 const rowValue = (page, fieldId) => page.getByTestId(`profile-row-${fieldId}-value`).first();
@@ -85,7 +81,7 @@ test('the profile journey: edit the expiry date, replace the profile picture, re
     assert.equal(await rowValue(page, 301233).textContent(), 'Qatari');
     assert.equal(await rowValue(page, 300423).textContent(), '+974 55501234');
     assert.equal(await rowValue(page, 300434).textContent(), '14/03/2027');
-    await avatarSettled(page);
+    await avatarShown(page);
     await shot('profile-view');
     await checkA11y(page, 'profile');
 
@@ -221,7 +217,7 @@ test('a company tenant sees its CR labels and the front picture only', async () 
     await seeText(page, 'Company CR No');
     await seeText(page, 'Company CR Expiry Date');
     await seeText(page, 'View CR Picture');
-    await avatarSettled(page);
+    await avatarShown(page);
     await shot('profile-company');
     await page.getByTestId('profile-document-pictures').click();
     await page.getByTestId('document-pictures-dialog').waitFor({ state: 'visible' });
@@ -253,7 +249,7 @@ test('a corporate resident: its own ids, front and back under "QID Picture", sav
     assert.equal(await rowValue(page, 300551).textContent(), 'Rania Aziz');
     // No dialling code on file: a blank, then the number.
     assert.equal(await rowValue(page, 300577).textContent(), ' 55512020');
-    await avatarSettled(page);
+    await avatarShown(page);
     await shot('profile-resident');
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('profile-document-pictures').click();
