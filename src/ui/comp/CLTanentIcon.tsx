@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import { FontAwesome6, MaterialCommunityIcons } from '@expo/vector-icons';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 // The app's icon font "tanent", drawn through look-alike glyphs of the bundled icon
 // fonts. Screens name the code point; this table decides the glyph.
