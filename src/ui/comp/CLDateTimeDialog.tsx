@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLDialogButton, CLDialogFrame } from './CLDialogFrame';
 import { CLDateTimeInput } from './CLDateTimeInput';

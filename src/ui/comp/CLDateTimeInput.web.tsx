@@ -1,5 +1,5 @@
 import React from 'react';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { CLColors } from '../../../res/thems/CLColors';
 import type { CLDateTimeInputProps } from './CLDateTimeInput';
 
