@@ -242,7 +242,6 @@ export function malformedValue(valid: fc.Arbitrary<unknown>): fc.Arbitrary<unkno
 // ---- valid shapes shared by several readers ------------------------------------------------
 
 export const caption = fc.constantFrom('Contract No', 'Start Date', 'Monthly Rent', 'Unit', 'Status', '');
-export const fieldId = fc.constantFrom(301629, 36004, 2305, 7168, 1, 12);
 export const pipeText = fc.tuple(fc.constantFrom('Marina Heights 1203', 'Parking P-14', 'Tower A'), fc.integer({ min: 1, max: 99999 }), fc.option(fc.constantFrom('MH', 'P14'), { nil: undefined })).map(
   ([name, id, code]) => (code === undefined ? `${name}|${id}` : `${name}|${id}|${code}`),
 );
