@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CLOverlayHost } from '../../src/ui/comp/CLOverlayHost';
 import { CLOverlayStore } from '../../src/ui/comp/CLOverlayStore';
-import { CLMessageUtil } from '../../src/util/CLMessageUtil';
+import { CLMessageUtil, goBackAction } from '../../src/util/CLMessageUtil';
 
 beforeEach(() => {
   CLOverlayStore.reset();
@@ -43,6 +43,17 @@ describe('dialogs', () => {
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(ok).toHaveBeenCalledTimes(1);
     expect(CLOverlayStore.entries).toHaveLength(1);
+  });
+
+  test('a question whose Cancel goes back closes at the first tap, also while a snack bar shows under it', () => {
+    // As after a failed load: the connection layer asks, then the screen shows its message.
+    act(() => {
+      CLMessageUtil.showNoTitleMsg(' Failed to Connect to server, Would you like to re-login again ?', noop, goBackAction);
+      CLMessageUtil.showSnackBar('Invalid response', 1);
+    });
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(CLOverlayStore.entries).toHaveLength(0);
+    expect(screen.getByText('Invalid response')).toBeTruthy();
   });
 
   test('dialogs stack: each call opens its own', () => {

@@ -17,6 +17,8 @@ export function reloginAction(): void {
 
 /** One step back: the topmost dialog or sheet, else the current screen. */
 export function goBackAction(): void {
+  // A dialog's own button closes that dialog, also while a snack bar shows under it.
+  if (CLOverlayStore.closeTop()) return;
   CLNavigator.back();
 }
 
