@@ -182,15 +182,32 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  */
 export async function checkA11y(page, label = page.url()) {
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.addScriptTag({ path: AXE_SOURCE });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')),
-    }));
+  await page.evaluate(() => {
+    window.__axeDone = undefined;
+    window.axe.run(document, { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } }).then(
+      (result) => {
+        window.__axeDone = {
+          violations: result.violations.map((v) => ({
+            id: v.id,
+            impact: v.impact,
+            help: v.help,
+            targets: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')),
+          })),
+        };
+      },
+      (e) => (window.__axeDone = { error: String(e) }),
+    );
   });
+  // axe waits on timers: under a paused test clock they only fire when the clock moves, so it
+  // is moved on a millisecond at a time while the scan has not finished on its own.
+  let done;
+  for (let turn = 0; turn < 2000 && !(done = await page.evaluate(() => window.__axeDone)); turn++) {
+    if (turn < 5) await page.waitForTimeout(10);
+    else await page.clock.runFor(1).catch(() => page.waitForTimeout(10));
+  }
+  if (!done) throw new Error(`accessibility scan of ${label} did not finish`);
+  if (done.error) throw new Error(`accessibility scan of ${label} failed: ${done.error}`);
+  const { violations } = done;
   const failing = violations.filter((v) => FAILING_IMPACTS.has(v.impact));
   if (failing.length) {
     const lines = failing.map((v) => `- ${v.impact} ${v.id} (${v.help}):\n    ${v.targets.join('\n    ')}`);

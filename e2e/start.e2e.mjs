@@ -11,6 +11,8 @@ test('the cloud build starts on the brand-colour start screen and, 2 s later, la
     const { page } = app;
     const splash = page.getByTestId('splash-screen').first();
     await splash.waitFor({ state: 'visible' });
+    // Only the test moves the clock from here: the checks below take real time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
     assert.equal(await page.title(), 'Tenvista App');
     const colour = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(colour, BRAND);
