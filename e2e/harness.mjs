@@ -5,8 +5,11 @@
 // Accessibility: every screen a test waits for (`onScreen`) or photographs (`shot`) is
 // scanned with axe-core; a serious or critical violation fails the test there, naming the
 // rule and the elements. Colour contrast is left out: the theme's colours (the brand teal,
-// the snack bar colours) are the design's own, not a screen's choice. Call `checkA11y(page)` yourself for a state neither of them reaches
-// (a dialog you do not photograph, for example).
+// the snack bar colours) are the design's own, not a screen's choice. Call `checkA11y(page)`
+// yourself for a state neither of them reaches (a dialog you do not photograph, for example).
+//
+// The browser's back button is the app's back press (`page.goBack()`); the page adds its
+// history entry at the first tap or key press, so go back after the test touched the page.
 //
 // Test-only entry: the "dist-e2e-test" build (e2e/entry/testMain.tsx) is the dynamic app
 // plus a page hook; `openRoute(page, name, argument)` opens any route by name with an
