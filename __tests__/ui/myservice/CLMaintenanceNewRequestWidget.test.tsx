@@ -189,5 +189,6 @@ test('remarks keep their blanks and stop at 150 characters', () => {
   expect(c.remarksController.text).toBe(`  ${'x'.repeat(146)}  `);
   fireEvent.changeText(screen.getByTestId('remarks'), `${'y'.repeat(150)}z`);
   expect(c.remarksController.text).toBe('y'.repeat(150));
-  expect(screen.getByTestId('remarks-counter').props.children).toBe('150/150');
+  // The field only stops at the limit: no character count is shown under it.
+  expect(screen.queryByText(/\/150$/)).toBeNull();
 });

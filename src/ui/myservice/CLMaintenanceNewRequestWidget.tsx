@@ -225,7 +225,6 @@ export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewR
             if (text.length > REMARKS_MAX_LENGTH) remarks.setText(text.slice(0, REMARKS_MAX_LENGTH));
           }}
         />
-        <Text style={styles.counter} testID="remarks-counter">{`${remarks.text.length}/${REMARKS_MAX_LENGTH}`}</Text>
       </View>
 
       <CLSubmitButton testID="submit" onPress={() => void controller.submit(pickedFiles)} />
@@ -269,5 +268,4 @@ const styles = StyleSheet.create({
   fileName: { color: BLUE_ACCENT, fontSize: 14, fontWeight: '700' },
   slotIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   uploadHint: { color: CLColors.labelGrey, fontSize: 12, textAlign: 'center', marginTop: 6 },
-  counter: { alignSelf: 'flex-end', color: CLColors.labelGrey, fontSize: 12, marginTop: 4 },
 });
