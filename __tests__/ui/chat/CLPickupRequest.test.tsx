@@ -98,11 +98,11 @@ test('3:05 in the afternoon shows as 3:05 PM and the next time picker opens on i
   open();
   pickTime.mockResolvedValue({ hour: 15, minute: 5 });
   await tap('pickup-time');
-  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 10, minute: 45 } });
+  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 10, minute: 45 }, buttons: { cancel: 'Cancel', confirm: 'Save' } });
   expect(value('pickup-time')).toBe('3:05 PM');
   pickTime.mockResolvedValue(null);
   await tap('pickup-time');
-  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 15, minute: 5 } });
+  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 15, minute: 5 }, buttons: { cancel: 'Cancel', confirm: 'Save' } });
   expect(value('pickup-time')).toBe('3:05 PM');
 });
 

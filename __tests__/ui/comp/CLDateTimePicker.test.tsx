@@ -100,6 +100,21 @@ describe('time picker in our dialog', () => {
     await expect(picked).resolves.toEqual({ hour: 7, minute: 5 });
   });
 
+  test.each([
+    ['no texts of its own', undefined, ['CANCEL', 'OK']],
+    ['its own texts', { cancel: 'Cancel', confirm: 'Save' }, ['Cancel', 'Save']],
+  ])('a form with %s gets buttons %p', async (_case, buttons, [cancel, confirm]) => {
+    render(<CLOverlayHost />);
+    let picked: Promise<{ hour: number; minute: number } | null> = Promise.resolve(null);
+    act(() => {
+      picked = CLDateTimePicker.pickTime({ initial: { hour: 10, minute: 45 }, buttons });
+    });
+    expect(screen.getByText('Select time')).toBeTruthy();
+    expect(screen.getByTestId('picker-cancel')).toHaveTextContent(cancel);
+    act(() => fireEvent.press(screen.getByText(confirm)));
+    await expect(picked).resolves.toEqual({ hour: 10, minute: 45 });
+  });
+
   test('an impossible initial time starts at midnight', () => {
     render(<CLOverlayHost />);
     act(() => {
@@ -122,6 +137,14 @@ describe('on Android, the platform dialog', () => {
     });
     await expect(CLDateTimePicker.pickDate({ initial: new Date(2024, 2, 5), first: FIRST, last: LAST })).resolves.toEqual(expected);
     expect(open.mock.calls[0][0]).toMatchObject({ mode: 'date', value: new Date(2024, 2, 5), minimumDate: FIRST, maximumDate: LAST });
+  });
+
+  test('a time picker with its own texts labels the platform buttons with them', async () => {
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((args) => {
+      args.onChange?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } }, undefined);
+    });
+    await CLDateTimePicker.pickTime({ initial: { hour: 10, minute: 45 }, buttons: { cancel: 'Cancel', confirm: 'Save' } });
+    expect(open.mock.calls[0][0]).toMatchObject({ mode: 'time', negativeButton: { label: 'Cancel' }, positiveButton: { label: 'Save' } });
   });
 });
 

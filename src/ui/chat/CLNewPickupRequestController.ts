@@ -1,8 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CLDateTimePicker, type CLTimeOfDay } from '../comp/CLDateTimePicker';
+import { CLDateTimePicker, type CLPickerButtons, type CLTimeOfDay } from '../comp/CLDateTimePicker';
 import { CLTextEditingController } from '../comp/CLTextEditingController';
 import { CLBaseController } from '../controller/CLBaseController';
 import { CLRequestDateText, pickDateInto } from '../controller/myservice/CLRequestDateText';
+
+/** The pickup time picker's own button texts. */
+export const PICKUP_TIME_BUTTONS: CLPickerButtons = { cancel: 'Cancel', confirm: 'Save' };
 
 /** The early-pickup request form on its sample texts; nothing is sent anywhere. */
 export class CLNewPickupRequestController extends CLBaseController {
@@ -47,7 +50,10 @@ export class CLNewPickupRequestController extends CLBaseController {
   }
 
   async pickTime(): Promise<void> {
-    const picked = await CLDateTimePicker.pickTime({ initial: this.stringToTimeOfDay(this.pickupTimeText.text) });
+    const picked = await CLDateTimePicker.pickTime({
+      initial: this.stringToTimeOfDay(this.pickupTimeText.text),
+      buttons: PICKUP_TIME_BUTTONS,
+    });
     if (picked) this.pickupTimeText.setText(CLRequestDateText.formatTime12(picked));
   }
 

@@ -12,6 +12,8 @@ type Props = {
   initial: Date;
   first?: Date;
   last?: Date;
+  /** The buttons' texts; CANCEL and OK when not given. */
+  buttons?: { cancel: string; confirm: string };
   onCancel: () => void;
   onConfirm: (value: Date) => void;
 };
@@ -24,7 +26,7 @@ export function dateProblem(value: Date | null, first?: Date, last?: Date): stri
   return null;
 }
 
-function CLDateTimeDialog({ mode, initial, first, last, onCancel, onConfirm }: Props) {
+function CLDateTimeDialog({ mode, initial, first, last, buttons, onCancel, onConfirm }: Props) {
   const [value, setValue] = useState<Date | null>(initial);
   const [problem, setProblem] = useState<string | null>(null);
 
@@ -43,8 +45,8 @@ function CLDateTimeDialog({ mode, initial, first, last, onCancel, onConfirm }: P
       testID={mode === 'date' ? 'date-picker' : 'time-picker'}
       buttons={
         <>
-          <CLDialogButton text="CANCEL" textColor={CLColors.brand} onPress={onCancel} testID="picker-cancel" />
-          <CLDialogButton text="OK" textColor={CLColors.white} fill={CLColors.brand} onPress={confirm} testID="picker-ok" />
+          <CLDialogButton text={buttons?.cancel ?? 'CANCEL'} textColor={CLColors.brand} onPress={onCancel} testID="picker-cancel" />
+          <CLDialogButton text={buttons?.confirm ?? 'OK'} textColor={CLColors.white} fill={CLColors.brand} onPress={confirm} testID="picker-ok" />
         </>
       }
     >

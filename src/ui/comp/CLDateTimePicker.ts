@@ -5,6 +5,8 @@ import { CLOverlayStore } from './CLOverlayStore';
 import { renderDateTimeDialog, type CLDateTimeMode } from './CLDateTimeDialog';
 
 export type CLTimeOfDay = { hour: number; minute: number };
+/** The texts of a picker's two buttons, when a form names its own. */
+export type CLPickerButtons = { cancel: string; confirm: string };
 
 /** The calendar day of a moment, at local midnight. */
 export function dayOf(date: Date): Date {
@@ -27,10 +29,10 @@ function validTime(t: CLTimeOfDay): CLTimeOfDay {
   return ok(t.hour, 23) && ok(t.minute, 59) ? t : { hour: 0, minute: 0 };
 }
 
-type DialogArgs = { mode: CLDateTimeMode; initial: Date; first?: Date; last?: Date };
+type DialogArgs = { mode: CLDateTimeMode; initial: Date; first?: Date; last?: Date; buttons?: CLPickerButtons };
 
 /** Our own dialog (web, iOS): resolves with the confirmed value, or null however else it closed. */
-function openDialog({ mode, initial, first, last }: DialogArgs, opened: (id: number) => void): Promise<Date | null> {
+function openDialog({ mode, initial, first, last, buttons }: DialogArgs, opened: (id: number) => void): Promise<Date | null> {
   return new Promise((resolve) => {
     let id = 0;
     id = CLOverlayStore.push({
@@ -45,6 +47,7 @@ function openDialog({ mode, initial, first, last }: DialogArgs, opened: (id: num
           initial,
           first,
           last,
+          buttons,
           onCancel: () => CLOverlayStore.close(id),
           onConfirm: (value) => CLOverlayStore.close(id, value),
         }),
@@ -54,13 +57,14 @@ function openDialog({ mode, initial, first, last }: DialogArgs, opened: (id: num
 }
 
 /** The platform's own dialog on Android. */
-function openAndroid({ mode, initial, first, last }: DialogArgs): Promise<Date | null> {
+function openAndroid({ mode, initial, first, last, buttons }: DialogArgs): Promise<Date | null> {
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       value: initial,
       mode,
       minimumDate: first,
       maximumDate: last,
+      ...(buttons ? { negativeButton: { label: buttons.cancel }, positiveButton: { label: buttons.confirm } } : {}),
       onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
     });
   });
@@ -101,11 +105,11 @@ export class CLDateTimePicker {
     return picked ? dayOf(picked) : null;
   }
 
-  static async pickTime({ initial }: { initial: CLTimeOfDay }): Promise<CLTimeOfDay | null> {
+  static async pickTime({ initial, buttons }: { initial: CLTimeOfDay; buttons?: CLPickerButtons }): Promise<CLTimeOfDay | null> {
     const { hour, minute } = validTime(initial);
     const start = new Date();
     start.setHours(hour, minute, 0, 0);
-    const picked = await open({ mode: 'time', initial: start });
+    const picked = await open({ mode: 'time', initial: start, buttons });
     return picked ? { hour: picked.getHours(), minute: picked.getMinutes() } : null;
   }
 }
