@@ -86,6 +86,11 @@ test('the greeting card, the badge and the avatar asked for once with the pictur
     home.notificationCount = 12;
   });
   expect(screen.getByText('12')).toBeTruthy();
+  // The badge shows the count itself, however large.
+  act(() => {
+    home.notificationCount = 150;
+  });
+  expect(screen.getByTestId('home-notification-badge')).toHaveTextContent('150', { exact: true });
   expect(load).toHaveBeenCalledTimes(1);
 });
 
@@ -143,6 +148,11 @@ test('a tenant sees five tiles and no social row; the greeting card opens the pr
   await shown();
   expect(screen.getAllByTestId(/^home-tile-/)).toHaveLength(5);
   expect(screen.queryByTestId('home-social-row')).toBeNull();
+  // The pickers carry no caption line; their names are for screen readers only.
+  expect(screen.queryByText('Contract')).toBeNull();
+  expect(screen.queryByText('Unit')).toBeNull();
+  expect(screen.getByTestId('home-contract-picker').props.accessibilityLabel).toMatch(/^Contract/);
+  expect(screen.getByTestId('home-unit-picker').props.accessibilityLabel).toMatch(/^Unit/);
   await waitFor(() => {
     fireEvent.press(screen.getByTestId('home-greeting-card'));
     expect(open).toHaveBeenLastCalledWith('/UserProfile', {

@@ -71,7 +71,7 @@ const NotificationBell = observer(function NotificationBell({ home }: { home: CL
       <MaterialIcons name="notifications-none" size={24} color={CLColors.white} />
       {count !== 0 ? (
         <View style={styles.badge} testID="home-notification-badge">
-          <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+          <Text style={styles.badgeText}>{String(count)}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -108,7 +108,6 @@ const Pickers = observer(function Pickers({ home }: { home: CLHomeController }) 
   return (
     <View style={styles.pickers}>
       <View style={styles.picker}>
-        <Text style={styles.pickerCaption}>Contract</Text>
         <CLModuleSpinner
           moduleId={CONTRACT_MODULE}
           label=""
@@ -122,7 +121,6 @@ const Pickers = observer(function Pickers({ home }: { home: CLHomeController }) 
         />
       </View>
       <View style={styles.picker}>
-        <Text style={styles.pickerCaption}>Unit</Text>
         <CLModuleSpinner
           moduleId={UNIT_MODULE}
           label=""
@@ -291,7 +289,6 @@ const styles = StyleSheet.create({
   panelContent: { padding: PAGE_PADDING, paddingTop: 20, paddingBottom: 28 },
   pickers: { flexDirection: 'row', gap: 12 },
   picker: { flex: 1 },
-  pickerCaption: { fontSize: 12, fontWeight: '600', color: '#5B6168', marginBottom: 6, marginLeft: 2 },
   carousel: { marginTop: 18 },
   heading: { marginTop: 22, marginBottom: 12, fontSize: 17, fontWeight: '700', color: CLColors.darkText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
