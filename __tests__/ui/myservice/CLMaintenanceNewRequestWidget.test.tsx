@@ -192,3 +192,13 @@ test('remarks keep their blanks and stop at 150 characters', () => {
   // The field only stops at the limit: no character count is shown under it.
   expect(screen.queryByText(/\/150$/)).toBeNull();
 });
+
+test.each([
+  ['preferred-date', 'Preferred Date'],
+  ['preferred-time', 'Preferred Time'],
+])('the untouched %s field shows nothing in it, only its caption names it', (id, caption) => {
+  open();
+  const box = screen.getByTestId(id);
+  expect(box.props.accessibilityLabel).toBe(caption);
+  expect(screen.queryByText(/^(dd\/mm\/yyyy|--:--)$/i)).toBeNull();
+});

@@ -193,7 +193,6 @@ export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewR
           <CLPickerTextField
             controller={controller.dateController}
             label="Preferred Date"
-            hint="dd/mm/yyyy"
             testID="preferred-date"
             onTap={displayDatePicker}
             icon={<CLTanentIcon code={CALENDAR_ICON} size={20} color={CLColors.labelGrey} />}
@@ -204,7 +203,6 @@ export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewR
           <CLPickerTextField
             controller={controller.timeController}
             label="Preferred Time"
-            hint="--:--"
             testID="preferred-time"
             onTap={displayTimePicker}
             icon={<MaterialCommunityIcons name="clock-outline" size={20} color={CLColors.labelGrey} />}
