@@ -376,12 +376,16 @@ const shared = new CLImageCacheStore({
   files: CLImageFiles,
 });
 
-// Opening the index starts its engine (a worker in the browser): begun with the app, so the
-// first screen's pictures do not wait for it.
-void shared.prepare();
+// Opening the index starts its engine (a worker in the browser, with its code and a 600 KB
+// module): begun with the screens that show pictures (CLTenantScreens), not by the sign-in road.
 
 /** The app's one picture cache. */
 export class CLImageCache {
+  /** Opens the index ahead of the first picture; never rejects. */
+  static prepare(): Promise<void> {
+    return shared.prepare();
+  }
+
   static load(address: string, headers: Record<string, string>, onProgress?: CLProgress): Promise<CLImageLoad> {
     return shared.load(address, headers, onProgress);
   }

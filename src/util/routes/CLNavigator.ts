@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, type NavigationState, type
 import { CLOverlayStore } from '../../ui/comp/CLOverlayStore';
 import { CLInstanceRegistry } from '../CLInstanceRegistry';
 import { CLLogger } from '../CLLogger';
+import { CLLazyRoute } from './CLLazyRoute';
 
 // Route changes by name, from anywhere. The stack below mirrors the navigator's
 // state; every change is applied as a whole new state so that route keys are ours
@@ -48,6 +49,8 @@ function newRecord(name: string, argument: unknown): CLRouteRecord {
   return { key: `${resolved}-${nextKey++}`, name: resolved, argument };
 }
 
+let changes = 0;
+
 function apply(routes: CLRouteRecord[]): void {
   const state: PartialState<NavigationState> = {
     index: routes.length - 1,
@@ -56,7 +59,15 @@ function apply(routes: CLRouteRecord[]): void {
   const before = stack;
   stack = routes;
   settleClosed(before);
-  navigationRef.dispatch(CommonActions.reset(state));
+  // A screen that loads when first needed keeps the one below up until it is in; a later
+  // change (or one the navigator made itself) supersedes the held one.
+  const change = ++changes;
+  const loading = CLLazyRoute.whenLoaded(routes.map((r) => r.name));
+  if (!loading) navigationRef.dispatch(CommonActions.reset(state));
+  else
+    void loading.then(() => {
+      if (change === changes && stack === routes) navigationRef.dispatch(CommonActions.reset(state));
+    });
 }
 
 /** Resolves the waiters of routes that left the stack and drops what they registered. */

@@ -1,0 +1,130 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CLAppShell } from '../../../src/util/routes/CLAppShell';
+import { CLNavigator, navigationRef } from '../../../src/util/routes/CLNavigator';
+import { screenGroup } from '../../../src/util/routes/CLLazyRoute';
+import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
+import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
+import { argumentValue, useRouteArgument } from '../../../src/ui/base/CLRouteContext';
+import { loadInitialData } from '../../../main';
+
+// The tenant screens as the web loads them: a bundle that arrives (or fails) when the test says.
+type Load = { resolve: (screens: unknown) => void; reject: (e: unknown) => void };
+jest.mock('../../../src/util/routes/CLTenantScreenLoader', () => {
+  const { screenGroup: group } = jest.requireActual('../../../src/util/routes/CLLazyRoute');
+  const loads: Load[] = [];
+  const make = () => group(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+  let inner = make();
+  return {
+    tenantScreens: { loaded: () => inner.loaded(), load: () => inner.load() },
+    __loads: loads,
+    __reset: () => {
+      loads.length = 0;
+      inner = make();
+    },
+  };
+});
+const loader = jest.requireMock('../../../src/util/routes/CLTenantScreenLoader') as { __loads: Load[]; __reset: () => void };
+
+function FakeHome() {
+  const id = argumentValue(useRouteArgument(), 'id');
+  return (
+    <Pressable testID="fake-home" onPress={() => CLNavigator.back('done')}>
+      <Text>home {String(id)}</Text>
+    </Pressable>
+  );
+}
+const SCREENS = { CLHomeBaseWidget: FakeHome };
+
+const names = () => CLNavigator.stack.map((r) => r.name);
+const shown = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function settle(load: Load | undefined, outcome: 'resolve' | 'reject') {
+  expect(load).toBeDefined();
+  await act(async () => (outcome === 'resolve' ? load!.resolve(SCREENS) : load!.reject(new Error('bundle missing'))));
+}
+
+beforeEach(async () => {
+  loader.__reset();
+  CLInstanceRegistry.reset();
+  CLOverlayStore.reset();
+  await loadInitialData();
+  render(<CLAppShell />);
+  await act(async () => {});
+  expect(names()).toEqual(['/LauncherScreen']);
+});
+
+describe('a route whose screen loads when first needed', () => {
+  test('keeps the screen below up until the screen is in, then shows it with its argument and hands back its result', async () => {
+    let result: unknown = 'pending';
+    await act(async () => void CLNavigator.open('/Home', { id: 7 }).then((r) => (result = r)));
+    // The stack knows the route at once (a second open is refused); the navigator still shows the start screen.
+    expect(names()).toEqual(['/LauncherScreen', '/Home']);
+    await act(async () => void CLNavigator.open('/Home'));
+    expect(names()).toEqual(['/LauncherScreen', '/Home']);
+    expect(shown()).toEqual(['/LauncherScreen']);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(loader.__loads).toHaveLength(1);
+
+    await settle(loader.__loads[0], 'resolve');
+    expect(shown()).toEqual(['/LauncherScreen', '/Home']);
+    expect(screen.getByText('home 7')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('fake-home')));
+    expect(result).toBe('done');
+    expect(shown()).toEqual(['/LauncherScreen']);
+    // Loaded once: opening it again shows it straight away.
+    await act(async () => void CLNavigator.open('/Home', { id: 8 }));
+    expect(screen.getByText('home 8')).toBeTruthy();
+    expect(loader.__loads).toHaveLength(1);
+  });
+
+  test('a change made while the screen loads wins: the held route never shows', async () => {
+    let result: unknown = 'pending';
+    await act(async () => void CLNavigator.open('/Home').then((r) => (result = r)));
+    await act(async () => CLNavigator.back());
+    expect(result).toBeUndefined();
+    await act(async () => void CLNavigator.open('/Login'));
+    await settle(loader.__loads[0], 'resolve');
+    expect(shown()).toEqual(['/LauncherScreen', '/Login']);
+    expect(names()).toEqual(['/LauncherScreen', '/Login']);
+    expect(screen.queryByTestId('fake-home')).toBeNull();
+  });
+
+  test('a failed load shows the route with a way to try again', async () => {
+    await act(async () => CLNavigator.clearAndOpen('/Home', { id: 3 }));
+    await settle(loader.__loads[0], 'reject');
+    // The route shows; its page asks for the bundle again and fails again.
+    expect(shown()).toEqual(['/Home']);
+    await settle(loader.__loads[1], 'reject');
+    await act(async () => fireEvent.press(screen.getByText('Could not load this screen. Tap to try again.')));
+    await settle(loader.__loads[2], 'resolve');
+    expect(screen.getByText('home 3')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+});
+
+describe('screenGroup', () => {
+  test('loads once for callers that ask together, again after a failure, never when bundled with the app', async () => {
+    let calls = 0;
+    let fail = true;
+    const group = screenGroup(async () => {
+      calls++;
+      if (fail) throw new Error('offline');
+      return SCREENS;
+    });
+    const both = [group.load(), group.load()];
+    await expect(Promise.all(both)).rejects.toThrow('offline');
+    expect(calls).toBe(1);
+    expect(group.loaded()).toBeUndefined();
+    fail = false;
+    await expect(group.load()).resolves.toBe(SCREENS);
+    await group.load();
+    expect(calls).toBe(2);
+
+    const bundled = screenGroup(() => Promise.reject(new Error('never called')), SCREENS);
+    expect(bundled.loaded()).toBe(SCREENS);
+    await expect(bundled.load()).resolves.toBe(SCREENS);
+  });
+});

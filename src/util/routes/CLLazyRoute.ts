@@ -1,0 +1,111 @@
+import React, { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CLColors } from '../../../res/thems/CLColors';
+import { CLLogger } from '../CLLogger';
+import { route, type CLRouteEntry } from './CLRouteEntry';
+
+// Screens that come in a bundle of their own on the web (Metro splits `import()` there).
+// The navigator holds a route change that shows such a screen until its bundle is in
+// (`CLLazyRoute.whenLoaded`), so the screen below stays up meanwhile: no empty frame, and
+// the route's key, argument and result are handled as for any other route.
+
+/** Loads a group of screens; settles at once (or returns the screens) where they are bundled with the app. */
+export type CLScreenGroup<T> = {
+  /** The screens, once loaded. */
+  loaded(): T | undefined;
+  load(): Promise<T>;
+};
+
+/** A group whose loader runs once; a failed load may be tried again. */
+export function screenGroup<T>(loader: () => Promise<T>, ready?: T): CLScreenGroup<T> {
+  let screens = ready;
+  let loading: Promise<T> | undefined;
+  return {
+    loaded: () => screens,
+    load() {
+      if (screens) return Promise.resolve(screens);
+      loading ??= loader().then(
+        (s) => {
+          screens = s;
+          return s;
+        },
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+const pending = new Map<string, () => Promise<unknown> | undefined>();
+
+/** While the group loads: a spinner, then a way to try again if it failed. Shown only when a route skipped the wait. */
+function LoadingPage<T>({ group, onLoaded }: { group: CLScreenGroup<T>; onLoaded: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    group.load().then(
+      () => live && onLoaded(),
+      (e: unknown) => {
+        CLLogger.log('Screen bundle failed to load', e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [group, onLoaded, attempt]);
+  return React.createElement(
+    View,
+    { style: styles.fill, testID: 'screen-loading' },
+    failed
+      ? React.createElement(
+          Pressable,
+          {
+            accessibilityRole: 'button',
+            onPress: () => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            },
+          },
+          React.createElement(Text, { style: styles.message }, 'Could not load this screen. Tap to try again.'),
+        )
+      : React.createElement(ActivityIndicator, { color: CLColors.brand }),
+  );
+}
+
+/** A route whose screen is `pick(screens)` of the group, loaded when first needed. */
+export function lazyRoute<T>(name: string, group: CLScreenGroup<T>, pick: (screens: T) => ComponentType, fullscreenDialog = false): CLRouteEntry {
+  function LazyPage() {
+    const [, shown] = useReducer((n: number) => n + 1, 0);
+    const screens = group.loaded();
+    if (!screens) return React.createElement(LoadingPage<T>, { group, onLoaded: shown });
+    return React.createElement(pick(screens));
+  }
+  LazyPage.displayName = `Lazy(${name})`;
+  pending.set(name, () => (group.loaded() ? undefined : group.load()));
+  return route(name, LazyPage, fullscreenDialog);
+}
+
+export class CLLazyRoute {
+  /**
+   * Undefined when every named route can show at once; else a promise that settles when
+   * their screens have loaded or failed to (the route then shows its loading page).
+   */
+  static whenLoaded(names: readonly string[]): Promise<void> | undefined {
+    const loads = names.map((n) => pending.get(n)?.()).filter((p): p is Promise<unknown> => !!p);
+    if (loads.length === 0) return undefined;
+    return Promise.all(loads).then(
+      () => undefined,
+      (e: unknown) => CLLogger.log('Screen bundle failed to load', e),
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CLColors.canvas },
+  message: { color: CLColors.brand, fontSize: 16, padding: 24, textAlign: 'center' },
+});
