@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { CLGestureRoot } from './src/ui/comp/CLGestureRoot';
 import { StatusBar } from 'expo-status-bar';
 import { CLTranslations } from './res/values/CLTranslations';
 import { CLInstanceRegistry } from './src/util/CLInstanceRegistry';
@@ -50,7 +50,7 @@ export function CLMainWidget() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <CLGestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="light" />
         {ready ? (
@@ -61,7 +61,7 @@ export function CLMainWidget() {
           </View>
         )}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </CLGestureRoot>
   );
 }
 

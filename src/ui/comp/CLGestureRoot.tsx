@@ -1,0 +1,2 @@
+// The root of the gesture handlers.
+export { GestureHandlerRootView as CLGestureRoot } from 'react-native-gesture-handler';
