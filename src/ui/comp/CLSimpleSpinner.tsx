@@ -48,7 +48,7 @@ function CLSimpleSpinnerMenu({ items, selectedId, testID, onChoose }: MenuProps)
                 pressed && !selected && styles.rowPressed,
               ]}
             >
-              <Text style={styles.rowText} numberOfLines={2}>
+              <Text style={[styles.rowText, selected && styles.rowTextSelected]} numberOfLines={2}>
                 {item.name}
               </Text>
             </Pressable>
@@ -154,4 +154,5 @@ const styles = StyleSheet.create({
   row: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   rowPressed: { backgroundColor: 'rgba(7,156,148,0.08)' },
   rowText: { color: CLColors.darkText, fontSize: 14, fontWeight: '500' },
+  rowTextSelected: { color: CLColors.white },
 });
