@@ -83,7 +83,7 @@ test('the date picker opens on 6 December 2023 within 2000 to 2100; 5 January 20
   open();
   pickDate.mockResolvedValue(new Date(2024, 0, 5));
   await tap('pickup-date');
-  expect(pickDate).toHaveBeenCalledWith({ initial: new Date(2023, 11, 6), first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) });
+  expect(pickDate).toHaveBeenCalledWith({ initial: new Date(2023, 11, 6), first: new Date(2000, 0, 1), last: new Date(2100, 0, 1), look: { accent: '#2196F3' } });
   expect(value('pickup-date')).toBe('05/01/2024');
   act(() => CLInstanceRegistry.find(CLNewPickupRequestController).pickupDateText.setText('7/1/2024'));
   await tap('pickup-date');
@@ -98,11 +98,11 @@ test('3:05 in the afternoon shows as 3:05 PM and the next time picker opens on i
   open();
   pickTime.mockResolvedValue({ hour: 15, minute: 5 });
   await tap('pickup-time');
-  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 10, minute: 45 }, buttons: { cancel: 'Cancel', confirm: 'Save' } });
+  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 10, minute: 45 }, look: { cancel: 'Cancel', confirm: 'Save', accent: '#2196F3' } });
   expect(value('pickup-time')).toBe('3:05 PM');
   pickTime.mockResolvedValue(null);
   await tap('pickup-time');
-  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 15, minute: 5 }, buttons: { cancel: 'Cancel', confirm: 'Save' } });
+  expect(pickTime).toHaveBeenLastCalledWith({ initial: { hour: 15, minute: 5 }, look: { cancel: 'Cancel', confirm: 'Save', accent: '#2196F3' } });
   expect(value('pickup-time')).toBe('3:05 PM');
 });
 

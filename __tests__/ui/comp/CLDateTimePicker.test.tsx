@@ -101,16 +101,19 @@ describe('time picker in our dialog', () => {
   });
 
   test.each([
-    ['no texts of its own', undefined, ['CANCEL', 'OK']],
-    ['its own texts', { cancel: 'Cancel', confirm: 'Save' }, ['Cancel', 'Save']],
-  ])('a form with %s gets buttons %p', async (_case, buttons, [cancel, confirm]) => {
+    ['no look of its own', undefined, ['CANCEL', 'OK', '#079C94']],
+    ['its own texts and colour', { cancel: 'Cancel', confirm: 'Save', accent: '#2196F3' }, ['Cancel', 'Save', '#2196F3']],
+    ['its own colour only', { accent: '#2196F3' }, ['CANCEL', 'OK', '#2196F3']],
+  ])('a form with %s gets buttons %p', async (_case, look, [cancel, confirm, accent]) => {
     render(<CLOverlayHost />);
     let picked: Promise<{ hour: number; minute: number } | null> = Promise.resolve(null);
     act(() => {
-      picked = CLDateTimePicker.pickTime({ initial: { hour: 10, minute: 45 }, buttons });
+      picked = CLDateTimePicker.pickTime({ initial: { hour: 10, minute: 45 }, look });
     });
     expect(screen.getByText('Select time')).toBeTruthy();
     expect(screen.getByTestId('picker-cancel')).toHaveTextContent(cancel);
+    expect(screen.getByText(cancel)).toHaveStyle({ color: accent });
+    expect(screen.getByTestId('picker-ok')).toHaveStyle({ backgroundColor: accent });
     act(() => fireEvent.press(screen.getByText(confirm)));
     await expect(picked).resolves.toEqual({ hour: 10, minute: 45 });
   });
@@ -139,12 +142,16 @@ describe('on Android, the platform dialog', () => {
     expect(open.mock.calls[0][0]).toMatchObject({ mode: 'date', value: new Date(2024, 2, 5), minimumDate: FIRST, maximumDate: LAST });
   });
 
-  test('a time picker with its own texts labels the platform buttons with them', async () => {
+  test('a time picker with its own look labels and colours the platform buttons with it', async () => {
     const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((args) => {
       args.onChange?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } }, undefined);
     });
-    await CLDateTimePicker.pickTime({ initial: { hour: 10, minute: 45 }, buttons: { cancel: 'Cancel', confirm: 'Save' } });
-    expect(open.mock.calls[0][0]).toMatchObject({ mode: 'time', negativeButton: { label: 'Cancel' }, positiveButton: { label: 'Save' } });
+    await CLDateTimePicker.pickTime({ initial: { hour: 10, minute: 45 }, look: { cancel: 'Cancel', confirm: 'Save', accent: '#2196F3' } });
+    expect(open.mock.calls[0][0]).toMatchObject({
+      mode: 'time',
+      negativeButton: { label: 'Cancel', textColor: '#2196F3' },
+      positiveButton: { label: 'Save', textColor: '#2196F3' },
+    });
   });
 });
 

@@ -1,11 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CLDateTimePicker, type CLPickerButtons, type CLTimeOfDay } from '../comp/CLDateTimePicker';
+import { CLDateTimePicker, type CLPickerLook, type CLTimeOfDay } from '../comp/CLDateTimePicker';
 import { CLTextEditingController } from '../comp/CLTextEditingController';
 import { CLBaseController } from '../controller/CLBaseController';
 import { CLRequestDateText, pickDateInto } from '../controller/myservice/CLRequestDateText';
 
-/** The pickup time picker's own button texts. */
-export const PICKUP_TIME_BUTTONS: CLPickerButtons = { cancel: 'Cancel', confirm: 'Save' };
+/** The pickup form's pickers are blue; its time picker names its buttons itself. */
+export const PICKUP_DATE_LOOK: CLPickerLook = { accent: '#2196F3' };
+export const PICKUP_TIME_LOOK: CLPickerLook = { cancel: 'Cancel', confirm: 'Save', accent: '#2196F3' };
 
 /** The early-pickup request form on its sample texts; nothing is sent anywhere. */
 export class CLNewPickupRequestController extends CLBaseController {
@@ -45,14 +46,14 @@ export class CLNewPickupRequestController extends CLBaseController {
 
   /** A picked date other than the one taken last is shown as "dd/MM/yyyy". */
   async pickDate(): Promise<void> {
-    const picked = await pickDateInto(this.pickupDateText, this.selectedDate, this.firstDate, this.last);
+    const picked = await pickDateInto(this.pickupDateText, this.selectedDate, this.firstDate, this.last, PICKUP_DATE_LOOK);
     if (picked) runInAction(() => (this.selectedDate = picked));
   }
 
   async pickTime(): Promise<void> {
     const picked = await CLDateTimePicker.pickTime({
       initial: this.stringToTimeOfDay(this.pickupTimeText.text),
-      buttons: PICKUP_TIME_BUTTONS,
+      look: PICKUP_TIME_LOOK,
     });
     if (picked) this.pickupTimeText.setText(CLRequestDateText.formatTime12(picked));
   }

@@ -12,8 +12,8 @@ type Props = {
   initial: Date;
   first?: Date;
   last?: Date;
-  /** The buttons' texts; CANCEL and OK when not given. */
-  buttons?: { cancel: string; confirm: string };
+  /** The buttons' texts and colour; CANCEL and OK in the brand colour when not given. */
+  look?: { cancel?: string; confirm?: string; accent?: string };
   onCancel: () => void;
   onConfirm: (value: Date) => void;
 };
@@ -26,7 +26,8 @@ export function dateProblem(value: Date | null, first?: Date, last?: Date): stri
   return null;
 }
 
-function CLDateTimeDialog({ mode, initial, first, last, buttons, onCancel, onConfirm }: Props) {
+function CLDateTimeDialog({ mode, initial, first, last, look, onCancel, onConfirm }: Props) {
+  const accent = look?.accent ?? CLColors.brand;
   const [value, setValue] = useState<Date | null>(initial);
   const [problem, setProblem] = useState<string | null>(null);
 
@@ -45,8 +46,8 @@ function CLDateTimeDialog({ mode, initial, first, last, buttons, onCancel, onCon
       testID={mode === 'date' ? 'date-picker' : 'time-picker'}
       buttons={
         <>
-          <CLDialogButton text={buttons?.cancel ?? 'CANCEL'} textColor={CLColors.brand} onPress={onCancel} testID="picker-cancel" />
-          <CLDialogButton text={buttons?.confirm ?? 'OK'} textColor={CLColors.white} fill={CLColors.brand} onPress={confirm} testID="picker-ok" />
+          <CLDialogButton text={look?.cancel ?? 'CANCEL'} textColor={accent} onPress={onCancel} testID="picker-cancel" />
+          <CLDialogButton text={look?.confirm ?? 'OK'} textColor={CLColors.white} fill={accent} onPress={confirm} testID="picker-ok" />
         </>
       }
     >

@@ -5,8 +5,8 @@ import { CLOverlayStore } from './CLOverlayStore';
 import { renderDateTimeDialog, type CLDateTimeMode } from './CLDateTimeDialog';
 
 export type CLTimeOfDay = { hour: number; minute: number };
-/** The texts of a picker's two buttons, when a form names its own. */
-export type CLPickerButtons = { cancel: string; confirm: string };
+/** A form's own look for its picker: the buttons' texts and the main colour. */
+export type CLPickerLook = { cancel?: string; confirm?: string; accent?: string };
 
 /** The calendar day of a moment, at local midnight. */
 export function dayOf(date: Date): Date {
@@ -29,10 +29,10 @@ function validTime(t: CLTimeOfDay): CLTimeOfDay {
   return ok(t.hour, 23) && ok(t.minute, 59) ? t : { hour: 0, minute: 0 };
 }
 
-type DialogArgs = { mode: CLDateTimeMode; initial: Date; first?: Date; last?: Date; buttons?: CLPickerButtons };
+type DialogArgs = { mode: CLDateTimeMode; initial: Date; first?: Date; last?: Date; look?: CLPickerLook };
 
 /** Our own dialog (web, iOS): resolves with the confirmed value, or null however else it closed. */
-function openDialog({ mode, initial, first, last, buttons }: DialogArgs, opened: (id: number) => void): Promise<Date | null> {
+function openDialog({ mode, initial, first, last, look }: DialogArgs, opened: (id: number) => void): Promise<Date | null> {
   return new Promise((resolve) => {
     let id = 0;
     id = CLOverlayStore.push({
@@ -47,7 +47,7 @@ function openDialog({ mode, initial, first, last, buttons }: DialogArgs, opened:
           initial,
           first,
           last,
-          buttons,
+          look,
           onCancel: () => CLOverlayStore.close(id),
           onConfirm: (value) => CLOverlayStore.close(id, value),
         }),
@@ -56,15 +56,19 @@ function openDialog({ mode, initial, first, last, buttons }: DialogArgs, opened:
   });
 }
 
+function androidButtons({ cancel, confirm, accent }: CLPickerLook) {
+  return { negativeButton: { label: cancel, textColor: accent }, positiveButton: { label: confirm, textColor: accent } };
+}
+
 /** The platform's own dialog on Android. */
-function openAndroid({ mode, initial, first, last, buttons }: DialogArgs): Promise<Date | null> {
+function openAndroid({ mode, initial, first, last, look }: DialogArgs): Promise<Date | null> {
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       value: initial,
       mode,
       minimumDate: first,
       maximumDate: last,
-      ...(buttons ? { negativeButton: { label: buttons.cancel }, positiveButton: { label: buttons.confirm } } : {}),
+      ...(look ? androidButtons(look) : {}),
       onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
     });
   });
@@ -100,16 +104,16 @@ function open(args: DialogArgs): Promise<Date | null> {
 
 /** Date and time pickers; null means the user cancelled. */
 export class CLDateTimePicker {
-  static async pickDate({ initial, first, last }: { initial: Date; first: Date; last: Date }): Promise<Date | null> {
-    const picked = await open({ mode: 'date', initial: clampDay(initial, first, last), first: dayOf(first), last: dayOf(last) });
+  static async pickDate({ initial, first, last, look }: { initial: Date; first: Date; last: Date; look?: CLPickerLook }): Promise<Date | null> {
+    const picked = await open({ mode: 'date', initial: clampDay(initial, first, last), first: dayOf(first), last: dayOf(last), look });
     return picked ? dayOf(picked) : null;
   }
 
-  static async pickTime({ initial, buttons }: { initial: CLTimeOfDay; buttons?: CLPickerButtons }): Promise<CLTimeOfDay | null> {
+  static async pickTime({ initial, look }: { initial: CLTimeOfDay; look?: CLPickerLook }): Promise<CLTimeOfDay | null> {
     const { hour, minute } = validTime(initial);
     const start = new Date();
     start.setHours(hour, minute, 0, 0);
-    const picked = await open({ mode: 'time', initial: start, buttons });
+    const picked = await open({ mode: 'time', initial: start, look });
     return picked ? { hour: picked.getHours(), minute: picked.getMinutes() } : null;
   }
 }

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { CLDateTimePicker, type CLTimeOfDay } from '../../comp/CLDateTimePicker';
+import { CLDateTimePicker, type CLPickerLook, type CLTimeOfDay } from '../../comp/CLDateTimePicker';
 import type { CLTextEditingController } from '../../comp/CLTextEditingController';
 
 // The date and time texts of the request forms: what the fields show and how a field's
@@ -74,9 +74,10 @@ export async function pickDateInto(
   selected: Date,
   first: Date,
   last: Date,
+  look?: CLPickerLook,
 ): Promise<Date | undefined> {
   const initial = CLRequestDateText.parseDate(field.text) ?? new Date();
-  const picked = await CLDateTimePicker.pickDate({ initial, first, last });
+  const picked = await CLDateTimePicker.pickDate(look ? { initial, first, last, look } : { initial, first, last });
   if (!picked || picked.getTime() === selected.getTime()) return undefined;
   field.setText(CLRequestDateText.formatDate(picked));
   return picked;
