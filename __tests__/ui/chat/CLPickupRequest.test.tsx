@@ -48,6 +48,9 @@ test('opens on the sample date and time, sample name 2, section "A" and empty cl
   expect(value('simple-spinner-pickupStudentName')).toBe('Daniel Okafor');
   expect(value('simple-spinner-pickupClassSection')).toBe('A');
   expect(screen.getByTestId('pickup-class').props.value).toBe('');
+  // Empty means empty: no placeholder that reads like a typed class; its caption names it.
+  expect(screen.getByTestId('pickup-class').props.placeholder).toBeUndefined();
+  expect(screen.getByLabelText('Class Details')).toBe(screen.getByTestId('pickup-class'));
   expect(screen.getByText('Chat')).toBeTruthy();
 });
 

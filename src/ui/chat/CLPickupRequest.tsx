@@ -104,7 +104,12 @@ export function CLPickupRequest() {
         <Caption text="Class Details" />
         <View style={styles.row}>
           <View style={styles.half}>
-            <CLTextFormField decoration={{ hintText: 'Class' }} validator={required(PICKUP_MESSAGES.classDetails)} testID="pickup-class" />
+            <CLTextFormField
+              decoration={{}}
+              accessibilityLabel="Class Details"
+              validator={required(PICKUP_MESSAGES.classDetails)}
+              testID="pickup-class"
+            />
           </View>
           <View style={styles.half}>
             <CLSimpleSpinner

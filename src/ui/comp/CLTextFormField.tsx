@@ -53,6 +53,8 @@ export type CLTextFormFieldProps = {
   style?: StyleProp<TextStyle>;
   onChanged?: (text: string) => void;
   testID?: string;
+  /** What screen readers announce for a field whose caption stands outside it. */
+  accessibilityLabel?: string;
 };
 
 const LINE_HEIGHT = 22;
@@ -130,7 +132,7 @@ export const CLTextFormField = observer(function CLTextFormField(props: CLTextFo
         <TextInput
           ref={focusNode}
           testID={testID}
-          accessibilityLabel={label ?? decoration.hintText}
+          accessibilityLabel={props.accessibilityLabel ?? label ?? decoration.hintText}
           value={text}
           onChangeText={(t) => {
             controller.setText(t);
