@@ -1,4 +1,3 @@
-import * as SQLite from 'expo-sqlite';
 import { CLLogger } from '../../util/CLLogger';
 import { CLImageFiles } from './CLImageFiles';
 
@@ -372,7 +371,8 @@ export class CLImageCacheStore {
 }
 
 const shared = new CLImageCacheStore({
-  openDatabase: () => SQLite.openDatabaseAsync(IMAGE_CACHE_DB),
+  // The engine comes with the index, on the web in a bundle of its own.
+  openDatabase: async () => (await import('expo-sqlite')).openDatabaseAsync(IMAGE_CACHE_DB),
   files: CLImageFiles,
 });
 
