@@ -22,7 +22,7 @@ const { createFakeServer } = require('../testing/fakeserver/server.js');
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // The last commit before the start-up work: the "before" of every figure.
 const BEFORE_COMMIT = process.env.BENCH_STARTUP_BEFORE || 'b742a70a93c0e65f6a1b76a0fd3a452a2b39d995';
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS || 3);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS || 5);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
 if (process.getuid?.() === 0) FLAGS.push('--no-sandbox');

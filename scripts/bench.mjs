@@ -3,12 +3,15 @@
 // pictures from our cache against expo-image's (scripts/bench-pictures.mjs; at most 1.5).
 // Then the property results page with 1,000 records against a bare FlatList
 // (scripts/bench-property-results.mjs; at most 1.5, and no more cards than the list's window).
+// Then the start-up of the cloud web build under Lighthouse against the previous commit's
+// (scripts/bench-startup.mjs; its targets are printed with the figures).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { benchPictures } from './bench-pictures.mjs';
 import { benchPropertyResults } from './bench-property-results.mjs';
+import { benchStartup } from './bench-startup.mjs';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
 const out = path.join(dir, 'result.json');
@@ -35,4 +38,6 @@ console.log(`  downloads: ${p.filled} to fill the caches, ${p.refetched} while t
 
 // The property results page with 1,000 records against a bare list (prints its own lines).
 const results = await benchPropertyResults();
-process.exit(r.ratio < 1.5 && p.ratio <= 1.5 && results.ok ? 0 : 2);
+// The start-up, before and after (prints its own lines).
+const startup = await benchStartup();
+process.exit(r.ratio < 1.5 && p.ratio <= 1.5 && results.ok && startup.ok ? 0 : 2);
