@@ -42,6 +42,15 @@ export const FAULTS = [
   { name: 'status 8010 renewed', answers: [8010], ...NONE, loads: true },
 ];
 
+/**
+ * The faults of a call in web mode (the pick lists): there an 8010 is not renewed, so it
+ * opens the sign-in-expired dialog at once.
+ */
+export const WEB_MODE_FAULTS = [
+  ...FAULTS.filter((f) => !f.name.startsWith('status 8010')),
+  { name: 'status 8010 (not renewed in web mode)', answers: [8010], ...EXPIRED },
+];
+
 /** Answers of the wrong shape: status 1 with a response no reader expects. */
 export const WRONG_SHAPES = [
   { name: 'response a text', answers: [{ json: { status: 1, msg: 'Success', response: 'surprise' } }], ...NONE },
@@ -129,7 +138,8 @@ export async function meetFault(app, path, fault, act, { beforeDialogClose } = {
     return 'expired';
   }
   await busyGone(page);
-  assert.equal(await page.locator('[data-testid^="dialog-"][data-testid$="-layer"]').count(), 0, 'no dialog');
+  const failureDialogs = ['question', 'login-expired', 'alert', 'business'].map((d) => `[data-testid="dialog-${d}-layer"]`).join(', ');
+  assert.equal(await page.locator(failureDialogs).count(), 0, 'no failure dialog');
   if (beforeDialogClose) await beforeDialogClose();
   return 'none';
 }
