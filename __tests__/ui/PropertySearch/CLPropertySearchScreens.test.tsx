@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { CLPreferenceHelper } from '../../../src/data/local/CLPreferenceHelper';
 import { CLKeyValueSI } from '../../../src/data/model/app/common/CLKeyValueSI';
@@ -18,7 +19,7 @@ import { CLPropertyFilterWidget } from '../../../src/ui/PropertySearch/CLPropert
 import { getPropertyImgUrl } from '../../../src/ui/PropertySearch/CLPropertyImage';
 import { CLPropertySearchResultWidget } from '../../../src/ui/PropertySearch/CLPropertySearchResultWidget';
 import { CLPropertySearchWidget } from '../../../src/ui/PropertySearch/CLPropertySearchWidget';
-import { CLPropertySortByWidget } from '../../../src/ui/PropertySearch/CLPropertySortByWidget';
+import { CLPropertySortByWidget, sortMenuFrame } from '../../../src/ui/PropertySearch/CLPropertySortByWidget';
 import { snapThumb } from '../../../src/ui/PropertySearch/CLRangeSlider';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../src/util/CLLogger';
@@ -288,17 +289,28 @@ describe('the sort menu', () => {
   }
 
   test.each([
-    ['a phone', false, { left: 25, top: 156 }],
-    ['a tablet', true, { left: 25, top: 120 }],
-  ])('on %s: the seven labels, none marked at first, below the page header', (_name, tablet, position) => {
+    ['a phone', false, 156],
+    ['a tablet', true, 120],
+  ])('on %s: the seven labels, none marked at first, below the page header', (_name, tablet, top) => {
     jest.spyOn(CLUtil, 'isTablet').mockReturnValue(tablet);
     const { entry, menu } = openMenu();
-    expect(entry.position).toEqual(position);
+    const { width } = Dimensions.get('window');
+    expect(entry.position).toEqual({ left: width - 8 - 280, top });
     expect(entry.placement).toBe('popup');
     expect(menu.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel)).toEqual([
       'Last Update', 'Relevance', 'Price(inc)', 'Price(Dec)', 'Area(Inc)', 'Area(Dec)', 'Date Added',
     ]);
     expect(menu.getAllByRole('menuitem').some((i) => i.props.accessibilityLabel.endsWith('chosen'))).toBe(false);
+  });
+
+  // Asked for at left 25 and right 0, the menu grows leftwards from the right side, 8 from the edge.
+  test.each([
+    [390, { left: 102, width: 280 }],
+    [800, { left: 512, width: 280 }],
+    [250, { left: 8, width: 234 }],
+  ])('on a screen %p wide the menu sits at %p', (screenWidth, frame) => {
+    jest.spyOn(CLUtil, 'isTablet').mockReturnValue(false);
+    expect(sortMenuFrame(56, screenWidth)).toEqual({ ...frame, top: 156 });
   });
 
   test('a pick stores its key and searches; the next menu marks it; the same pick searches again', () => {

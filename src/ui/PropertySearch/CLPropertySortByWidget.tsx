@@ -17,9 +17,17 @@ const STANDARD_APP_BAR_HEIGHT = 56;
 /** Menus are at most five of their 56-pixel units wide. */
 const MENU_MAX_WIDTH = 280;
 
-/** Where the sort menu opens: left 25, and 120 from the top on a tablet or 100 below the app bar. */
-export function sortMenuPosition(appBarHeight: number): { left: number; top: number } {
-  return { left: 25, top: CLUtil.isTablet() ? 120 : 100 + appBarHeight };
+/** A menu keeps this far from the screen's sides. */
+const SCREEN_MARGIN = 8;
+
+/**
+ * Where the sort menu opens: asked for at left 25, right 0, and 120 from the top on a tablet
+ * or 100 below the app bar. Its left distance is the larger, so it grows leftwards from the
+ * right side, as a popup menu near the right edge does.
+ */
+export function sortMenuFrame(appBarHeight: number, screenWidth: number): { left: number; top: number; width: number } {
+  const width = Math.max(0, Math.min(MENU_MAX_WIDTH, screenWidth - 2 * SCREEN_MARGIN));
+  return { left: Math.max(SCREEN_MARGIN, screenWidth - SCREEN_MARGIN - width), top: CLUtil.isTablet() ? 120 : 100 + appBarHeight, width };
 }
 
 type MenuProps = { options: readonly CLKeyValueSI[]; selectedKey: number; width: number; onPick: (key: number) => void };
@@ -58,8 +66,7 @@ export function CLPropertySortByWidget() {
 
   const showPopupMenu = () => {
     search.getSortByDto();
-    const position = sortMenuPosition(appBarHeight);
-    const menuWidth = Math.min(MENU_MAX_WIDTH, width - position.left - 8);
+    const { width: menuWidth, ...position } = sortMenuFrame(appBarHeight, width);
     const id = CLOverlayStore.push({
       kind: 'dialog',
       placement: 'popup',
