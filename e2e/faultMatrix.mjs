@@ -7,7 +7,7 @@
 // the busy layer gone, what was typed still in place, and the step working again afterwards;
 // any page error or unhandled rejection fails the row that raised it.
 import assert from 'node:assert/strict';
-import { onScreen, routeStack } from './harness.mjs';
+import { routeStack } from './harness.mjs';
 
 const RENEW = '/oauth/getNewAccessToken';
 const QUESTION_END = ', Would you like to re-login again ?';
@@ -133,7 +133,7 @@ export async function meetFault(app, path, fault, act, { beforeDialogClose } = {
     await busyGone(page);
     if (beforeDialogClose) await beforeDialogClose();
     await layer(page, 'login-expired').getByTestId('dialog-button-OK').click();
-    await onScreen(page, 'Login');
+    await shown(page, 'Login');
     assert.deepEqual(await routeStack(page), ['/Login']);
     return 'expired';
   }
@@ -144,10 +144,20 @@ export async function meetFault(app, path, fault, act, { beforeDialogClose } = {
   return 'none';
 }
 
+/**
+ * Waits for the named route's screen. The screens' own tests scan them for accessibility;
+ * the matrix passes each one dozens of times and only waits.
+ */
+export async function shown(page, name) {
+  await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
+}
+
 /** Back to the signed-in "/Home" with nothing above it, as after a fresh sign-in. */
 export async function backHome(page) {
   await page.evaluate(() => window.tenvistaTest.clearAndOpen('/Home'));
-  await onScreen(page, 'Home');
+  await shown(page, 'Home');
+  // The expired sign-in's own message may still run; it would cover the controls.
+  await snacksGone(page);
 }
 
 /** Closes routes by their back arrow until `route` is the top one. */

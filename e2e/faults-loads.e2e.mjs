@@ -2,8 +2,8 @@
 // one fake server per screen, one row per fault; after each row the screen loads again.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, routeStack } from './harness.mjs';
-import { FAULTS, WRONG_SHAPES, backHome, backTo, disarm, meetFault, noProblems, snackShows, snacksGone } from './faultMatrix.mjs';
+import { openOnHome, openRoute, routeStack } from './harness.mjs';
+import { FAULTS, WRONG_SHAPES, backHome, backTo, disarm, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 const VIEW = '/tenant/moduleView/getEditView';
@@ -20,11 +20,12 @@ const tile = (i) => (page) => page.getByTestId(`home-tile-${i}`).click();
  */
 const SCREENS = [
   {
-    name: '"/Home" contract picker',
+    name: '"/Home" unit list',
     title: 'Home',
     route: '/Home',
     path: '/tenant/moduleView/getCascadeVals',
-    open: backHome,
+    // A fresh "/Home" over nothing, as after the sign-in (its message must not be waited away).
+    open: (page) => page.evaluate(() => window.tenvistaTest.clearAndOpen('/Home')),
     ready: (page) => page.locator('[data-testid="home-unit-picker"][aria-label^="Unit: "]').last().waitFor(),
     shows: INVALID,
   },
@@ -86,7 +87,7 @@ const SCREENS = [
     base: '/MyTerminationRequest',
     toBase: async (page) => {
       await tile(4)(page);
-      await onScreen(page, 'Pre-Termination request');
+      await shown(page, 'Pre-Termination request');
     },
     path: '/tenant/moduleView/getMasterComboVals',
     open: (page) => page.getByTestId('termination-add').click(),
@@ -123,7 +124,7 @@ async function toBase(page, screen) {
 /** Opens the screen from its base and waits for the loaded content. */
 async function loadsWell(app, screen) {
   await screen.open(app.page);
-  await onScreen(app.page, screen.title);
+  await shown(app.page, screen.title);
   await screen.ready(app.page);
   if (screen.base) await backTo(app.page, screen.base);
 }

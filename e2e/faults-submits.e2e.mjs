@@ -4,8 +4,8 @@
 // kept, then taps Submit again and sees that answer too.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, routeStack, runClockUntil } from './harness.mjs';
-import { FAULTS, WEB_MODE_FAULTS, WRONG_SHAPES, backHome, busyGone, disarm, meetFault, noProblems, snackShows, snacksGone } from './faultMatrix.mjs';
+import { openOnHome, openRoute, routeStack, runClockUntil } from './harness.mjs';
+import { FAULTS, WEB_MODE_FAULTS, WRONG_SHAPES, backHome, busyGone, disarm, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 const SAVE = '/tenant/moduleView/saveModuleDetails';
@@ -68,6 +68,38 @@ function serviceForm(withPicture) {
   };
 }
 
+/** The profile in edit mode with a new expiry date, optionally with a new profile picture. */
+function profileForm(withPicture) {
+  return {
+    title: 'UserProfile',
+    route: '/UserProfile',
+    base: '/Home',
+    path: withPicture ? SAVE_FILES : SAVE,
+    open: (page) => page.getByTestId('home-greeting-card').first().click(),
+    fill: async (page) => {
+      await page.getByTestId('profile-edit').click();
+      await pickDate(page, 'profile-row-300434', '2031-05-09');
+      await page.getByTestId('profile-row-300434-value').first().getByText('09/05/2031').waitFor();
+      if (withPicture) {
+        await page.getByTestId('profile-picture-add').click();
+        await page.getByTestId('picture-source-sheet').waitFor({ state: 'visible' });
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('picture-source-Gallery').click();
+        await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+        await page.getByTestId('profile-avatar-picked').waitFor({ state: 'visible' });
+      }
+    },
+    kept: async (page) => {
+      await page.getByTestId('profile-save').last().waitFor();
+      await page.getByTestId('profile-row-300434-value').last().getByText('09/05/2031').waitFor();
+      if (withPicture) await page.getByTestId('profile-avatar-picked').last().waitFor({ state: 'visible' });
+    },
+    submit: (page) => page.getByTestId('profile-save').click(),
+    saved: (page) => page.getByTestId('dialog-success-layer').waitFor(),
+    shows: INVALID,
+  };
+}
+
 /**
  * A form: `open` goes there from `base` (reached from "/Home" by `toBase`, or from a fresh
  * start by `start`), `fill` types into it, `kept` checks what was typed, `submit` taps it and
@@ -102,7 +134,7 @@ const FORMS = [
     base: '/MyTerminationRequest',
     toBase: async (page) => {
       await page.getByTestId('home-tile-4').click();
-      await onScreen(page, 'Pre-Termination request');
+      await shown(page, 'Pre-Termination request');
     },
     path: SAVE,
     open: (page) => page.getByTestId('termination-add').click(),
@@ -121,26 +153,8 @@ const FORMS = [
   },
   { name: '"/NewMaintenanceRequest" Submit without pictures', ...serviceForm(false) },
   { name: '"/NewMaintenanceRequest" Submit with a picture', ...serviceForm(true) },
-  {
-    name: '"/UserProfile" Save',
-    title: 'UserProfile',
-    route: '/UserProfile',
-    base: '/Home',
-    path: SAVE,
-    open: (page) => page.getByTestId('home-greeting-card').first().click(),
-    fill: async (page) => {
-      await page.getByTestId('profile-edit').click();
-      await pickDate(page, 'profile-row-300434', '2031-05-09');
-      await page.getByTestId('profile-row-300434-value').first().getByText('09/05/2031').waitFor();
-    },
-    kept: async (page) => {
-      await page.getByTestId('profile-save').last().waitFor();
-      await page.getByTestId('profile-row-300434-value').last().getByText('09/05/2031').waitFor();
-    },
-    submit: (page) => page.getByTestId('profile-save').click(),
-    saved: (page) => page.getByTestId('dialog-success-layer').waitFor(),
-    shows: INVALID,
-  },
+  { name: '"/UserProfile" Save without pictures', ...profileForm(false) },
+  { name: '"/UserProfile" Save with a new profile picture', ...profileForm(true) },
   {
     name: '"/PropertySearch" search',
     title: 'Property Search',
@@ -159,7 +173,7 @@ const FORMS = [
       await page.getByTestId('location-chips-chip-0').last().getByText('North Bay').waitFor();
     },
     submit: (page) => page.getByTestId('location-search').click(),
-    saved: (page) => onScreen(page, 'Property Results'),
+    saved: (page) => shown(page, 'Property Results'),
     shows: INVALID,
     // A search answer of another shape ends the search without a message.
     shapes: true,
@@ -169,7 +183,7 @@ const FORMS = [
 /** Opens the form from its base and fills it in. */
 async function openFilled(page, form) {
   await form.open(page);
-  await onScreen(page, form.title);
+  await shown(page, form.title);
   await form.fill(page);
 }
 
@@ -246,7 +260,7 @@ test(`${PICK_LIST} under every fault`, { skip: Boolean(process.env.FAULT_SCREEN)
   const PICK = '/moduleView/getPickerView';
   const open = async () => {
     await page.getByTestId('home-tile-2').click();
-    await onScreen(page, 'New Service Request');
+    await shown(page, 'New Service Request');
     await page.getByTestId('remarks').fill('Noise at night');
   };
   try {
