@@ -2,7 +2,7 @@
 // one fake server per screen, one row per fault; after each row the screen loads again.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openOnHome, openRoute, routeStack } from './harness.mjs';
+import { onScreen, openOnHome, openRoute, routeStack, signIn, stored, typeCode } from './harness.mjs';
 import { FAULTS, WRONG_SHAPES, backHome, backTo, disarm, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
@@ -168,3 +168,36 @@ for (const screen of SCREENS.filter((s) => !process.env.FAULT_SCREEN || s.route.
   });
 }
 
+
+test('after the dialogs: the question\'s OK and a real sign-in again reach the contract once more', async () => {
+  const app = await openOnHome({ account: AMIRA });
+  const { page, server } = app;
+  const contract = SCREENS.find((s) => s.route === '/MyContractDetails');
+  try {
+    // The re-login question's OK leaves "/Login" alone, the signed-out state stored.
+    await page.route((url) => url.pathname.endsWith(VIEW), (route) => route.abort('connectionrefused'), { times: 1 });
+    await contract.open(page);
+    await page.getByTestId('dialog-question-layer').waitFor();
+    await page.getByTestId('dialog-question-layer').getByTestId('dialog-button-OK').click();
+    await onScreen(page, 'Login');
+    assert.deepEqual(await routeStack(page), ['/Login']);
+    assert.equal(await stored(page, 'LOGOUT'), true);
+    // An expired sign-in, then the tenant signs in again and the contract loads.
+    await backHome(page);
+    server.script(VIEW, 8005);
+    await contract.open(page);
+    await page.getByTestId('dialog-login-expired-layer').getByTestId('dialog-button-OK').click();
+    await onScreen(page, 'Login');
+    await snacksGone(page);
+    await signIn(page, AMIRA);
+    await onScreen(page, 'Verify OTP');
+    await typeCode(page, server.signin.lastCode('login').otp);
+    await page.getByTestId('otp-submit').click();
+    await onScreen(page, 'Home');
+    await loadsWell(app, contract);
+    assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen', '/Home']);
+    noProblems(app, 'sign-in again');
+  } finally {
+    await app.close();
+  }
+});
