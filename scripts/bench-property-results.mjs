@@ -1,8 +1,11 @@
 // The results-page benchmark of `npm run bench`, in Chromium: the property results page with
 // 1,000 records against a bare FlatList of 1,000 rows of the same card height and virtual
-// window, mounted in turns in one page. Prints both medians of the first render, their ratio
-// (target: at most 1.5) and how many cards the page mounted (target: at most the cards that fit
-// the screen plus the list's window).
+// window, mounted in turns in one page. Both first renders hold as many items: the bare list's
+// first render is set to the number of cards the page's first render holds. Each mount starts
+// on a settled page (the previous one unmounted first), so no timing carries another's
+// teardown. Prints both medians of the first render, their ratio (target: at most 1.5) and how
+// many cards the page mounted (target: at most the cards that fit the screen plus the list's
+// window).
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,7 +16,7 @@ const { createFakeServer } = require('../testing/fakeserver/server.js');
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const COUNT = 1000;
-const RUNS = Number(process.env.BENCH_RESULTS_RUNS || 15);
+const RUNS = Number(process.env.BENCH_RESULTS_RUNS || 21);
 const WARM_UP = 3;
 const VIEWPORT = { width: 390, height: 844 };
 // Must match the results page's list (RESULT_LIST_WINDOW, CARD_GAP) and card height (35 %).
@@ -46,13 +49,22 @@ export async function benchPropertyResults() {
     page.on('pageerror', (e) => problems.push(e.message));
     await page.goto(origin);
     await page.waitForFunction(() => window.tenvistaTest?.ready() === true && !!window.tenvistaPropertyResults, null, { timeout: 30_000 });
-    const mount = (kind) => page.evaluate(([k, n]) => window.tenvistaPropertyResults.mount(k, n), [kind, COUNT]);
+    const mount = async (kind, initial) => {
+      await page.evaluate(() => window.tenvistaPropertyResults.hide());
+      // Let the previous page's teardown finish outside the timing.
+      await page.waitForTimeout(150);
+      return page.evaluate(([k, n, first]) => window.tenvistaPropertyResults.mount(k, n, first), [kind, COUNT, initial]);
+    };
     const settledCount = async () => {
       // The list fills its window in batches after the first render.
       await page.waitForTimeout(600);
       return page.evaluate(() => window.tenvistaPropertyResults.mounted());
     };
 
+    // The page's first render decides how many rows the bare list's first render holds.
+    const initial = (await mount('page')).first;
+    await settledCount();
+    const firsts = new Set();
     const times = { page: [], bare: [] };
     let mostCards = 0;
     let mostRows = 0;
@@ -60,10 +72,11 @@ export async function benchPropertyResults() {
       // Alternate which goes first, so neither always runs on a warmer page.
       const order = i % 2 ? ['page', 'bare'] : ['bare', 'page'];
       for (const kind of order) {
-        const ms = await mount(kind);
+        const shown = await mount(kind, initial);
         const n = await settledCount();
         if (i < WARM_UP) continue;
-        times[kind].push(ms);
+        times[kind].push(shown.ms);
+        firsts.add(`${kind} ${shown.first}`);
         if (kind === 'page') mostCards = Math.max(mostCards, n);
         else mostRows = Math.max(mostRows, n);
       }
@@ -82,8 +95,10 @@ export async function benchPropertyResults() {
     console.log(`  results page first render median: ${ms(pageMs)}`);
     console.log(`  bare FlatList first render median: ${ms(bareMs)}`);
     console.log(`  ratio:                             ${ratio.toFixed(2)}x (target at most 1.5x)`);
+    const sameFirst = firsts.size === 2 && firsts.has(`page ${initial}`) && firsts.has(`bare ${initial}`);
+    console.log(`  first render: ${[...firsts].join(', ')} items (${sameFirst ? 'the same on both sides' : 'NOT the same on both sides'})`);
     console.log(`  cards mounted: ${mostCards} (bare rows ${mostRows}; at most ${allowed}: ${fitting} on screen plus a window of ${LIST_WINDOW} screens)`);
-    return { ok: ratio <= 1.5 && mostCards <= allowed, ratio, pageMs, bareMs, mostCards, allowed };
+    return { ok: ratio <= 1.5 && mostCards <= allowed && sameFirst, ratio, pageMs, bareMs, mostCards, allowed, initial };
   } finally {
     await browser.close().catch(() => {});
     await server.close();

@@ -1,6 +1,7 @@
 // Browser-test build only: `window.tenvistaPropertyResults`, the property results page over
 // the app with a given number of records, or a bare list of as many rows of the card's height,
-// for the results-page benchmark. Each mount resolves with its first render's milliseconds.
+// for the results-page benchmark. Each mount resolves with its first render's milliseconds and
+// how many cards (or rows) that render put on the page.
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInAction } from 'mobx';
@@ -52,8 +53,11 @@ function BareRow({ height, index }: { height: number; index: number }) {
   );
 }
 
-/** A bare FlatList: plain rows of the results page's card height, the list's own defaults. */
-function BareList({ count }: { count: number }) {
+/**
+ * A bare FlatList: plain rows of the results page's card height, the list's own defaults except
+ * for how many rows its first render holds, which the benchmark sets to the page's.
+ */
+function BareList({ count, initial }: { count: number; initial: number | undefined }) {
   const { height } = useWindowDimensions();
   const cardHeight = height * 0.35;
   const data = React.useMemo<Row[]>(() => Array.from({ length: count }, (_, id) => ({ id })), [count]);
@@ -63,13 +67,16 @@ function BareList({ count }: { count: number }) {
         data={data}
         renderItem={({ item }) => <BareRow height={cardHeight} index={item.id} />}
         keyExtractor={(item) => String(item.id)}
+        initialNumToRender={initial}
       />
     </View>
   );
 }
 
-/** Mounts the page or the bare list over the app; resolves with the first render's milliseconds. */
-function mount(kind: Kind, count: number): Promise<number> {
+type Shown = { ms: number; first: number };
+
+/** Mounts the page or the bare list over the app; resolves once its first render is laid out. */
+function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
   hide();
   if (kind === 'page') {
     const search = CLInstanceRegistry.ensure(CLPropertySearchController, () => new CLPropertySearchController());
@@ -81,7 +88,10 @@ function mount(kind: Kind, count: number): Promise<number> {
   }
   return new Promise((resolve) => {
     const started = performance.now();
-    const onShown = () => resolve(performance.now() - started);
+    const onShown = () => {
+      const ms = performance.now() - started;
+      resolve({ ms, first: mounted() });
+    };
     pageId = CLOverlayStore.push({
       kind: 'dialog',
       placement: 'center',
@@ -89,7 +99,7 @@ function mount(kind: Kind, count: number): Promise<number> {
       testID: 'results-bench',
       render: () => (
         <Timed onShown={onShown}>
-          <View style={styles.page}>{kind === 'page' ? <CLPropertySearchResultWidget /> : <BareList count={count} />}</View>
+          <View style={styles.page}>{kind === 'page' ? <CLPropertySearchResultWidget /> : <BareList count={count} initial={initial} />}</View>
         </Timed>
       ),
     });

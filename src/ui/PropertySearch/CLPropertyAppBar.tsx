@@ -7,6 +7,9 @@ import { CLViewUtil } from '../../util/CLViewUtil';
 
 type Props = { title: string; onBack: () => void };
 
+/** The bar's height under the status bar. */
+export const PROPERTY_APP_BAR_HEIGHT = 56;
+
 /** The property pages' brand bar: the platform's white back arrow and a centred white title. */
 export function CLPropertyAppBar({ title, onBack }: Props) {
   const insets = useSafeAreaInsets();
@@ -35,7 +38,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 2,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { height: PROPERTY_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: CLColors.white, fontWeight: '500' },
 });

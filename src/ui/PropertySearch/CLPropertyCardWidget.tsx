@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
 import type { CLPropertySearchResultDTO } from '../../data/model/app/propertySearch/CLPropertySearchResultDTO';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
@@ -25,18 +25,32 @@ type Props = {
 
 const GREY = '#757575';
 
+// One registered style per card size (a size changes only with the window): an inline
+// object would be worked out again for every card at every render.
+const cardBoxes = new Map<string, ViewStyle>();
+function cardBox(height: number, spaceBelow: number): ViewStyle {
+  const key = `${height}/${spaceBelow}`;
+  let box = cardBoxes.get(key);
+  if (!box) {
+    box = StyleSheet.create({ box: { height, marginBottom: spaceBelow } }).box;
+    cardBoxes.set(key, box);
+  }
+  return box;
+}
+
 /** One result: its first picture, name, location, area and furnishing, bedrooms and washrooms. */
 export const CLPropertyCardWidget = memo(function CLPropertyCardWidget({ clPropertySearchResultDTO: record, height, onPress, testID, spaceBelow = 0 }: Props) {
   const font = CLUtil.isTablet() ? tabletFonts : phoneFonts;
   const bedrooms = record.noofBedrooms;
   const washrooms = record.noofBathRoom;
   const name = record.propertyName ?? '';
+  const box = cardBox(height, spaceBelow);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={() => onPress(record)}
-      style={({ pressed }) => [styles.card, { height, marginBottom: spaceBelow }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, box, pressed && styles.pressed]}
     >
       {getPropertyImageFromServer(record.image1DocId ?? 0, record.image1 ?? '', { radius: 16, testID: testID ? `${testID}-picture` : undefined })}
       <View style={styles.texts}>

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import type { CLPropertySearchResultDTO } from '../../data/model/app/propertySearch/CLPropertySearchResultDTO';
 import { CLUIView } from '../base/CLUIView';
@@ -21,7 +22,7 @@ import { CLModuleSpinnerController } from '../controller/view/CLModuleSpinnerCon
 import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
-import { CLPropertyAppBar } from './CLPropertyAppBar';
+import { CLPropertyAppBar, PROPERTY_APP_BAR_HEIGHT } from './CLPropertyAppBar';
 import { CLPropertyCardWidget } from './CLPropertyCardWidget';
 import { CLPropertyFilterWidget } from './CLPropertyFilterWidget';
 import { LOCALITY_MODULE, newPickerController } from './CLPropertyPickers';
@@ -34,9 +35,14 @@ export const RESULT_LIST_WINDOW = 5;
 export const RESULT_LIST_BATCH = 4;
 export const CARD_GAP = 12;
 
-/** How many cards the list mounts first: those that fit the screen. */
-export function initialCardCount(screenHeight: number, cardHeight: number): number {
-  return Math.max(1, Math.ceil(screenHeight / (cardHeight + CARD_GAP)));
+/** The bars above the list (the app bar aside): top bar, chip row (when shown), count bar. */
+const TOP_BAR_HEIGHT = 70;
+const CHIP_ROW_HEIGHT = 55;
+const COUNT_BAR_DESIGN_HEIGHT = 56;
+
+/** How many cards the list mounts first: those that show in the space it has on screen. */
+export function initialCardCount(listHeight: number, cardHeight: number): number {
+  return Math.max(1, Math.ceil(listHeight / (cardHeight + CARD_GAP)));
 }
 
 /** "/PropertySearchView": the cards of the last list search, with more localities, sort and filter. */
@@ -48,6 +54,7 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
   // The type tab registers this one; a page opened on its own still has a field to show.
   useController(CLModuleSpinnerController, () => newPickerController(LOCALITY_MODULE), TYPE_PICKER_TAG);
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     search.getSortByDto();
@@ -90,6 +97,9 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
   const chips = search.isSearchByType ? search.typeChips : search.locationChips;
   const hasChips = search.typeChips.length > 0 || search.locationChips.length > 0;
   const results = search.searchResults;
+  const countBarHeight = CLScreenUtil.h(COUNT_BAR_DESIGN_HEIGHT);
+  // The list's own share of the screen, below the bars: the first render fills just that.
+  const listHeight = height - insets.top - PROPERTY_APP_BAR_HEIGHT - TOP_BAR_HEIGHT - (hasChips ? CHIP_ROW_HEIGHT : 0) - countBarHeight;
   return (
     <CLUIView
       progressView={<CLProgressbar />}
@@ -120,7 +130,7 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
               <CLChipView items={chips} testID="results-chips" />
             </View>
           ) : null}
-          <View style={[styles.countBar, { height: CLScreenUtil.h(56) }]}>
+          <View style={[styles.countBar, { height: countBarHeight }]}>
             <Text style={[styles.count, { fontSize: CLViewUtil.setFontSize(16) }]} testID="results-count">
               {`${results.length} Results Found`}
             </Text>
@@ -147,7 +157,7 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
               renderItem={renderCard}
               keyExtractor={cardKey}
               getItemLayout={itemLayout}
-              initialNumToRender={initialCardCount(height, cardHeight)}
+              initialNumToRender={initialCardCount(listHeight, cardHeight)}
               maxToRenderPerBatch={RESULT_LIST_BATCH}
               windowSize={RESULT_LIST_WINDOW}
               contentContainerStyle={styles.list}
@@ -166,9 +176,9 @@ function cardKey(item: CLPropertySearchResultDTO, index: number): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: CLColors.white },
-  topBar: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  topBar: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   picker: { flex: 1 },
-  chips: { height: 55, justifyContent: 'center', paddingHorizontal: 12 },
+  chips: { height: CHIP_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 },
   countBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   count: { color: CLColors.darkText, fontWeight: '600' },
   filters: {
