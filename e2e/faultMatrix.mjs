@@ -53,9 +53,9 @@ export const WEB_MODE_FAULTS = [
 
 /** Answers of the wrong shape: status 1 with a response no reader expects. */
 export const WRONG_SHAPES = [
-  { name: 'response a text', answers: [{ json: { status: 1, msg: 'Success', response: 'surprise' } }], ...NONE },
-  { name: 'response an object', answers: [{ json: { status: 1, msg: 'Success', response: { rows: [1, 2] } } }], ...NONE },
-  { name: 'response a list of numbers', answers: [{ json: { status: 1, msg: 'Success', response: [1, 2, 3] } }], ...NONE },
+  { name: 'response a text', answers: [{ json: { status: 1, msg: 'Success', response: 'surprise' } }], ...NONE, unreadable: true },
+  { name: 'response an object', answers: [{ json: { status: 1, msg: 'Success', response: { rows: [1, 2] } } }], ...NONE, unreadable: true },
+  { name: 'response a list of numbers', answers: [{ json: { status: 1, msg: 'Success', response: [1, 2, 3] } }], ...NONE, unreadable: true },
   { name: 'response null', answers: [{ json: { status: 1, msg: 'Success', response: null } }], ...NONE },
 ];
 

@@ -15,8 +15,9 @@ const tile = (i) => (page) => page.getByTestId(`home-tile-${i}`).click();
 
 /**
  * A screen's first load: `open` goes there from `base` (reached from "/Home" by `toBase`),
- * `path` is the request the fault meets, `ready` waits for the loaded content, and `shows`
- * is the screen's message for an answer it cannot use.
+ * `path` is the request the fault meets, `ready` waits for the loaded content, `shows` is
+ * the screen's message for a failed answer and `unreadableShows` the one for an accepted
+ * answer it cannot read (the edit views; the other screens keep what they showed, silently).
  */
 const SCREENS = [
   {
@@ -38,6 +39,7 @@ const SCREENS = [
     open: tile(1),
     ready: (page) => page.getByTestId('contract-number-value').last().getByText('LC-2024-0117').waitFor(),
     shows: INVALID,
+    unreadableShows: INVALID,
   },
   {
     name: '"/MyUnitsList"',
@@ -48,6 +50,7 @@ const SCREENS = [
     open: tile(0),
     ready: (page) => page.getByTestId('unit-row-0').last().waitFor(),
     shows: INVALID,
+    unreadableShows: INVALID,
   },
   {
     name: '"/notification"',
@@ -69,6 +72,7 @@ const SCREENS = [
     open: (page) => openRoute(page, '/newRenewalRequest', RENEWAL_ARGUMENT),
     ready: (page) => page.getByTestId('renewal-end').getByText('30/06/2025').waitFor(),
     shows: INVALID,
+    unreadableShows: INVALID,
   },
   {
     name: '"/MyRenewalRequest"',
@@ -113,6 +117,7 @@ const SCREENS = [
     open: (page) => page.getByTestId('home-greeting-card').first().click(),
     ready: (page) => page.getByTestId('profile-edit').waitFor(),
     shows: INVALID,
+    unreadableShows: INVALID,
   },
 ];
 
@@ -147,6 +152,7 @@ for (const screen of SCREENS.filter((s) => !process.env.FAULT_SCREEN || s.route.
               assert.equal((await routeStack(page)).at(-1), screen.route, 'still on the screen');
               if (fault.loads) await screen.ready(page);
               else if (fault.status0) await snackShows(page, screen.shows);
+              else if (fault.unreadable && screen.unreadableShows) await snackShows(page, screen.unreadableShows);
               await snacksGone(page);
               noProblems(app, fault.name);
               if (screen.base) await backTo(page, screen.base);
