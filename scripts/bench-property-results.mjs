@@ -65,6 +65,7 @@ export async function benchPropertyResults() {
     const initial = (await mount('page')).first;
     await settledCount();
     const firsts = new Set();
+    let fills = true;
     const times = { page: [], bare: [] };
     let mostCards = 0;
     let mostRows = 0;
@@ -77,6 +78,7 @@ export async function benchPropertyResults() {
         if (i < WARM_UP) continue;
         times[kind].push(shown.ms);
         firsts.add(`${kind} ${shown.first}`);
+        if (kind === 'page' && shown.fills !== true) fills = false;
         if (kind === 'page') mostCards = Math.max(mostCards, n);
         else mostRows = Math.max(mostRows, n);
       }
@@ -97,8 +99,9 @@ export async function benchPropertyResults() {
     console.log(`  ratio:                             ${ratio.toFixed(2)}x (target at most 1.5x)`);
     const sameFirst = firsts.size === 2 && firsts.has(`page ${initial}`) && firsts.has(`bare ${initial}`);
     console.log(`  first render: ${[...firsts].join(', ')} items (${sameFirst ? 'the same on both sides' : 'NOT the same on both sides'})`);
+    console.log(`  the page's first render ${fills ? 'fills' : 'does NOT exactly fill'} the list's visible part`);
     console.log(`  cards mounted: ${mostCards} (bare rows ${mostRows}; at most ${allowed}: ${fitting} on screen plus a window of ${LIST_WINDOW} screens)`);
-    return { ok: ratio <= 1.5 && mostCards <= allowed && sameFirst, ratio, pageMs, bareMs, mostCards, allowed, initial };
+    return { ok: ratio <= 1.5 && mostCards <= allowed && sameFirst && fills, ratio, pageMs, bareMs, mostCards, allowed, initial };
   } finally {
     await browser.close().catch(() => {});
     await server.close();

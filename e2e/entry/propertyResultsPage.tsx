@@ -9,7 +9,7 @@ import { CLKeyValueSI } from '../../src/data/model/app/common/CLKeyValueSI';
 import { CLPropertySearchResultDTO } from '../../src/data/model/app/propertySearch/CLPropertySearchResultDTO';
 import { CLOverlayStore } from '../../src/ui/comp/CLOverlayStore';
 import { CLPropertySearchController } from '../../src/ui/controller/propertySearch/CLPropertySearchController';
-import { CLPropertySearchResultWidget } from '../../src/ui/PropertySearch/CLPropertySearchResultWidget';
+import { CARD_GAP, CLPropertySearchResultWidget } from '../../src/ui/PropertySearch/CLPropertySearchResultWidget';
 import { CLInstanceRegistry } from '../../src/util/CLInstanceRegistry';
 
 type Kind = 'page' | 'bare';
@@ -73,7 +73,20 @@ function BareList({ count, initial }: { count: number; initial: number | undefin
   );
 }
 
-type Shown = { ms: number; first: number };
+/** `fills`: the first render's last card reaches the list's bottom edge (or the gap above it) and starts above it. */
+type Shown = { ms: number; first: number; fills: boolean | undefined };
+
+
+/** Whether the page's first render fills the list's visible part, and no more. */
+function firstRenderFills(): boolean | undefined {
+  const list = document.querySelector('[data-testid="results-list"]');
+  const cards = [...document.querySelectorAll('[data-testid^="property-card-"]')].filter((e) => /^property-card-\d+$/.test(e.getAttribute('data-testid') ?? ''));
+  const last = cards[cards.length - 1];
+  if (!list || !last) return undefined;
+  const bottom = list.getBoundingClientRect().bottom;
+  const card = last.getBoundingClientRect();
+  return card.top < bottom && card.bottom + CARD_GAP >= bottom - 0.5;
+}
 
 /** Mounts the page or the bare list over the app; resolves once its first render is laid out. */
 function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
@@ -90,7 +103,7 @@ function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
     const started = performance.now();
     const onShown = () => {
       const ms = performance.now() - started;
-      resolve({ ms, first: mounted() });
+      resolve({ ms, first: mounted(), fills: kind === 'page' ? firstRenderFills() : undefined });
     };
     pageId = CLOverlayStore.push({
       kind: 'dialog',
