@@ -4,7 +4,7 @@
 // in memory. Prints both medians side by side and their ratio (target: at most 1.5).
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchBenchBrowser, median, newPhoneContext } from './bench-browser.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -15,12 +15,6 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const COUNT = 50;
 const RUNS = Number(process.env.BENCH_PICTURE_RUNS || 7);
 const PICTURE_PATH = '/bench/picture';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 export async function benchPictures() {
   const out = path.join(ROOT, 'dist-bench-pictures');
@@ -39,16 +33,10 @@ export async function benchPictures() {
   const origin = `http://localhost:${port}`;
   const pictures = Array.from({ length: COUNT }, (_, i) => ({ uri: `${origin}${PICTURE_PATH}?id=${i}`, headers: { SYS_APPID: '244' } }));
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     // No request interception here: it would switch the browser's HTTP cache off.
-    await context.addInitScript((p) => {
-      for (const [k, v] of Object.entries({ SERVER: 'localhost', PORT: String(p), COMP_CODE: 'TV01' })) window.localStorage.setItem(k, JSON.stringify(v));
-    }, port);
+    const context = await newPhoneContext(browser, port);
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (e) => problems.push(e.message));

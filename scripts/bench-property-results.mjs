@@ -8,7 +8,7 @@
 // window).
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchBenchBrowser, median, newPhoneContext } from './bench-browser.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -23,27 +23,15 @@ const VIEWPORT = { width: 390, height: 844 };
 const LIST_WINDOW = 5;
 const CARD_GAP = 12;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export async function benchPropertyResults() {
   const out = path.join(ROOT, 'dist-bench-property');
   exportWeb('dynamic', out, { E2E_TEST_ENTRY: '1' });
   const server = createFakeServer({ webRoot: out });
   const { port } = await server.listen(0);
   const origin = `http://localhost:${port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript((p) => {
-      for (const [k, v] of Object.entries({ SERVER: 'localhost', PORT: String(p), COMP_CODE: 'TV01' })) window.localStorage.setItem(k, JSON.stringify(v));
-    }, port);
+    const context = await newPhoneContext(browser, port, VIEWPORT);
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (e) => problems.push(e.message));

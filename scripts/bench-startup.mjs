@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { median } from './bench-browser.mjs';
 
 const require = createRequire(import.meta.url);
 const { createFakeServer } = require('../testing/fakeserver/server.js');
@@ -26,12 +27,6 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS || 5);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
 if (process.getuid?.() === 0) FLAGS.push('--no-sandbox');
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** The sources of BEFORE_COMMIT in a temporary folder, sharing this tree's packages (hard links). */
 function checkOutBefore(dir) {
