@@ -5,12 +5,8 @@
 // Facebook, LinkedIn and X buttons (src/ui/home/CLGuestVectors.json, which the app draws
 // itself) as .svg files under assets/images. The results are committed; run again only after
 // changing a drawing here or in the JSON.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { drawBitmaps, writeVectors } from './draw-images.mjs';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const OUT = path.join(ROOT, 'assets', 'images');
 const BRAND = '#079C94';
 
 function towers(base, fill, windows) {
@@ -99,27 +95,5 @@ const IMAGES = [
   ['instagram.png', instagram()],
 ];
 
-function writeVectors() {
-  const vectors = JSON.parse(readFileSync(path.join(ROOT, 'src', 'ui', 'home', 'CLGuestVectors.json'), 'utf8'));
-  for (const [name, { viewBox, shapes }] of Object.entries(vectors)) {
-    const paths = shapes.map((s) => `  <path d="${s.d}" fill="${s.fill}"/>`).join('\n');
-    writeFileSync(path.join(OUT, name), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">\n${paths}\n</svg>\n`);
-    console.log(`wrote assets/images/${name}`);
-  }
-}
-
-mkdirSync(OUT, { recursive: true });
-writeVectors();
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--headless'] });
-try {
-  for (const [name, { width, height, svg }] of IMAGES) {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const file = path.join(OUT, name);
-    await page.screenshot({ path: file, type: 'png', omitBackground: true });
-    await page.close();
-    console.log(`wrote ${path.relative(ROOT, file)}`);
-  }
-} finally {
-  await browser.close();
-}
+writeVectors('ui/home/CLGuestVectors.json');
+await drawBitmaps(IMAGES);

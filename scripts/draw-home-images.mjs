@@ -4,22 +4,10 @@
 // bitmaps, and the tile and logout vectors (src/ui/home/CLHomeVectors.json, which the app
 // draws itself) as .svg files under assets/images. The results are committed; run again only
 // after changing a drawing here or in the JSON.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { drawBitmaps, seeded, writeVectors } from './draw-images.mjs';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const OUT = path.join(ROOT, 'assets', 'images');
 const BRAND = '#079C94';
 const DEEP = '#0B6F6A';
-
-function seeded(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
 
 /** A row of tower silhouettes along the bottom edge. */
 function skyline(rnd, { width, base, minH, maxH, fill, windows }) {
@@ -159,30 +147,5 @@ const IMAGES = [
   ['profile_arrow.png', ARROW, 'png'],
 ];
 
-/** The vectors the app draws from src/ui/home/CLHomeVectors.json, as files of their own. */
-function writeVectors() {
-  const vectors = JSON.parse(readFileSync(path.join(ROOT, 'src', 'ui', 'home', 'CLHomeVectors.json'), 'utf8'));
-  for (const [name, { viewBox, shapes }] of Object.entries(vectors)) {
-    const paths = shapes
-      .map((s) => `  <path d="${s.d}" fill="${s.fill}"${s.stroke ? ` stroke="${s.stroke}" stroke-width="${s.strokeWidth}" stroke-linecap="round"` : ''}/>`)
-      .join('\n');
-    writeFileSync(path.join(OUT, name), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">\n${paths}\n</svg>\n`);
-    console.log(`wrote assets/images/${name}`);
-  }
-}
-
-mkdirSync(OUT, { recursive: true });
-writeVectors();
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--headless'] });
-try {
-  for (const [name, { width, height, svg }, type] of IMAGES) {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const file = path.join(OUT, name);
-    await page.screenshot({ path: file, type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 84 } : {}) });
-    await page.close();
-    console.log(`wrote ${path.relative(ROOT, file)}`);
-  }
-} finally {
-  await browser.close();
-}
+writeVectors('ui/home/CLHomeVectors.json');
+await drawBitmaps(IMAGES, { jpegQuality: 84 });

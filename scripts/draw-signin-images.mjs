@@ -2,21 +2,7 @@
 //   node scripts/draw-signin-images.mjs
 // Writes assets/images/login_background.jpg, cloud.png, flat-color-icons_home.png and search.png.
 // The results are committed; run again only after changing a drawing here.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const OUT = path.join(ROOT, 'assets', 'images');
-
-/** A deterministic pseudo-random sequence, so every run draws the same picture. */
-function seeded(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
-}
+import { drawBitmaps, seeded } from './draw-images.mjs';
 
 function tower({ x, top, width, bottom, body, windowLit, windowDark, rnd, roof = 'flat', cols, rowH = 34 }) {
   const parts = [];
@@ -165,17 +151,4 @@ const IMAGES = [
   ['search.png', search(), 'png'],
 ];
 
-mkdirSync(OUT, { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--headless'] });
-try {
-  for (const [name, { width, height, svg }, type] of IMAGES) {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    const file = path.join(OUT, name);
-    await page.screenshot({ path: file, type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 82 } : {}) });
-    await page.close();
-    console.log(`wrote ${path.relative(ROOT, file)}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawBitmaps(IMAGES, { jpegQuality: 82 });
