@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { argumentValue, useController, useRouteArgument, useRouteInfo } from '../base/CLRouteContext';
 import { CLUIView } from '../base/CLUIView';
+import { CLBrandAppBar, useLeaveScreen } from '../comp/CLBrandAppBar';
 import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLUserProfileController, type CLProfileArguments, type CLProfileRow } from '../controller/home/CLUserProfileController';
 import { CLLogger } from '../../util/CLLogger';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
-import { CLNavigator } from '../../util/routes/CLNavigator';
 import { openDocumentPicturesDialog } from './CLDocumentPicturesDialog';
 import { CLProfileAvatar } from './CLProfileAvatar';
 import { CLProfileInfoRow } from './CLProfileInfoRow';
@@ -120,27 +120,15 @@ export const CLUserProfileWidget = observer(function CLUserProfileWidget() {
     // Once per opening: the arguments belong to the route.
   }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const back = () => {
-    // Leaves without a result, whatever dialog or snack bar shows above.
-    if (route) CLNavigator.backPast(route.key);
-    else CLNavigator.back();
-  };
+  // Leaves without a result, whatever dialog or snack bar shows above.
+  const back = useLeaveScreen();
 
   return (
     <CLUIView
       progressView={<CLProgressbar />}
       child={
         <View style={styles.fill} testID="screen-UserProfile">
-          <View style={[styles.bar, { paddingTop: insets.top }]}>
-            <View style={styles.barRow}>
-              <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back" hitSlop={8} style={styles.barAction}>
-                <MaterialIcons name="arrow-back" size={24} color={CLColors.white} />
-              </Pressable>
-              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-                Profile Info
-              </Text>
-              <EditSaveButton controller={controller} />
-            </View>
+          <CLBrandAppBar title="Profile Info" hasBackButton onBack={back} arrow="plain" right={<EditSaveButton controller={controller} />} style={styles.bar}>
             <View style={[styles.identity, { minHeight: CLScreenUtil.h(100) }]}>
               <CLProfileAvatar controller={controller} />
               <View style={styles.names}>
@@ -152,7 +140,7 @@ export const CLUserProfileWidget = observer(function CLUserProfileWidget() {
                 </Text>
               </View>
             </View>
-          </View>
+          </CLBrandAppBar>
           <ScrollView style={styles.fill} contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
             <Text style={styles.heading} accessibilityRole="header">
               Contact Details
@@ -170,7 +158,6 @@ export const CLUserProfileWidget = observer(function CLUserProfileWidget() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: CLColors.white },
   bar: {
-    backgroundColor: CLColors.brand,
     borderBottomLeftRadius: 18,
     borderBottomRightRadius: 18,
     paddingBottom: 12,
@@ -180,9 +167,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   barAction: { minWidth: 48, height: 40, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: CLColors.white, fontSize: 20, fontWeight: '500' },
   save: { color: CLColors.white, fontSize: 17, fontWeight: '600' },
   identity: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 16 },
   names: { flex: 1, gap: 4 },
