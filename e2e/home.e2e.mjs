@@ -3,44 +3,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import {
-  E2E_SETTINGS,
-  onScreen,
-  openApp,
-  openOnHome,
-  pastStartScreen,
-  routeStack,
-  runClockUntil,
-  seedSettings,
-  seeText,
-  signIn,
-  stored,
-  typeCode,
-} from './harness.mjs';
+import { onScreen, openOnHome, routeStack, runClockUntil, seeText, stored } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AUTH = require('../testing/fakeserver/routes/auth.js').DEFAULTS;
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 const RANIA = { user: 'rania.aziz@palmview.example', password: 'Resident#Palm26' };
-
-/** Signs in on the test build against a server with this seed, up to "/Home". */
-async function homeWith(account, seed) {
-  const app = await openApp({ build: 'dist-e2e-test', seed, beforeLoad: (page) => seedSettings(page, E2E_SETTINGS) });
-  try {
-    await pastStartScreen(app.page);
-    await onScreen(app.page, 'Login');
-    await signIn(app.page, account);
-    await onScreen(app.page, 'Verify OTP');
-    await typeCode(app.page, app.server.signin.lastCode('login').otp);
-    await app.page.getByTestId('otp-submit').click();
-    await onScreen(app.page, 'Home');
-    return app;
-  } catch (e) {
-    await app.close().catch(() => {});
-    throw e;
-  }
-}
 
 /** Lets the app's own asynchronous work (storage, requests) settle under the fake clock. */
 async function settle(page, ms = 600) {
@@ -160,7 +129,7 @@ test('the contract picker lists only the tenant\'s running contracts', async () 
 test('tiles without a contract or a unit say what they need; CONTACT shows the contact page without a back button', async () => {
   // A tenant whose sign-in brings no contract.
   const amira = AUTH.accounts.find((a) => a.userName === AMIRA.user);
-  const app = await homeWith(AMIRA, { auth: { accounts: [{ ...amira, contractId: 0, contractName: '' }] } });
+  const app = await openOnHome({ account: AMIRA, seed: { auth: { accounts: [{ ...amira, contractId: 0, contractName: '' }] } } });
   const { page } = app;
   try {
     await seeText(page, 'Services for you');
