@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLBaseNotifyMsgDTO } from '../../data/model/app/notification/CLBaseNotifyMsgDTO';
 import { useController } from '../base/CLRouteContext';
+import { CLListOrEmpty } from '../comp/CLListOrEmpty';
 import { CLTitledScreen } from '../comp/CLTitledScreen';
 import { CLNotificationController, LEASE_CONTRACT_MODULE } from '../controller/notification/CLNotificationController';
 import { startLogged } from '../controller/request/CLStartLogged';
@@ -108,17 +109,9 @@ function NotificationRow({ message, index, controller }: RowProps) {
 }
 
 const MessageList = observer(function MessageList({ controller }: { controller: CLNotificationController }) {
-  const messages = controller.notificationMessages;
-  if (messages.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No data found</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={messages}
+    <CLListOrEmpty
+      data={controller.notificationMessages}
       keyExtractor={(m, i) => `${m.msgId ?? 'x'}-${i}`}
       renderItem={({ item, index }) => <NotificationRow message={item} index={index} controller={controller} />}
       contentContainerStyle={styles.list}
@@ -177,6 +170,4 @@ const styles = StyleSheet.create({
   answerTextPlain: { color: CLColors.black, fontWeight: '600' },
   deletePane: { backgroundColor: DELETE_RED, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 8, marginLeft: 6 },
   deleteText: { color: CLColors.white, fontSize: 13, fontWeight: '600' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: CLColors.hint },
 });
