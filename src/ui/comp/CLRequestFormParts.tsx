@@ -47,6 +47,32 @@ export function CLFieldColumn({ children }: { children: ReactNode }) {
   return <View style={styles.column}>{children}</View>;
 }
 
+/** A form row spaced from the one above: its caption, when it has one, over its field. */
+export function CLFormSection({ label, required = false, heading = false, children }: { label?: string; required?: boolean; heading?: boolean; children: ReactNode }) {
+  return (
+    <View style={formStyles.section}>
+      {label !== undefined ? <CLFieldLabel text={label} required={required} heading={heading} /> : null}
+      {children}
+    </View>
+  );
+}
+
+type DateBox = { label: string; text: CLTextEditingController; testID: string };
+
+/** Two dates the tenant reads but cannot edit, side by side, each under its caption. */
+export function CLDateBoxPair({ from, to, required = false }: { from: DateBox; to: DateBox; required?: boolean }) {
+  return (
+    <CLFieldPair>
+      {[from, to].map(({ label, text, testID }) => (
+        <CLFieldColumn key={testID}>
+          <CLFieldLabel text={label} required={required} />
+          <CLReadOnlyBox text={text} calendar testID={testID} />
+        </CLFieldColumn>
+      ))}
+    </CLFieldPair>
+  );
+}
+
 /** The full-width brand "Submit" button of a request form. */
 export function CLSubmitButton({ onPress, testID = 'request-submit' }: { onPress: () => void; testID?: string }) {
   return (

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
 import { useController, useRouteInfo } from '../base/CLRouteContext';
 import { CLModuleSpinner } from '../comp/CLModuleSpinner';
-import { CLFieldColumn, CLFieldLabel, CLFieldPair, CLReadOnlyBox, CLSubmitButton, formStyles } from '../comp/CLRequestFormParts';
+import { CLDateBoxPair, CLFieldLabel, CLFormSection, CLReadOnlyBox, CLSubmitButton, formStyles } from '../comp/CLRequestFormParts';
 import { CLSimpleSpinner } from '../comp/CLSimpleSpinner';
 import { CLTextFormField } from '../comp/CLTextFormField';
 import { CLTitledScreen } from '../comp/CLTitledScreen';
@@ -33,28 +33,20 @@ const Form = observer(function Form({ controller, routeKey }: FormProps) {
         accessibilityLabel="Contract No"
         testID="renewal-contract"
       />
-      <View style={formStyles.section}>
-        <CLFieldPair>
-          <CLFieldColumn>
-            <CLFieldLabel text="Start Date" required />
-            <CLReadOnlyBox text={controller.startDateText} calendar testID="renewal-start" />
-          </CLFieldColumn>
-          <CLFieldColumn>
-            <CLFieldLabel text="End Date" required />
-            <CLReadOnlyBox text={controller.endDateText} calendar testID="renewal-end" />
-          </CLFieldColumn>
-        </CLFieldPair>
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Existing Rent" required />
+      <CLFormSection>
+        <CLDateBoxPair
+          from={{ label: 'Start Date', text: controller.startDateText, testID: 'renewal-start' }}
+          to={{ label: 'End Date', text: controller.endDateText, testID: 'renewal-end' }}
+          required
+        />
+      </CLFormSection>
+      <CLFormSection label="Existing Rent" required>
         <CLReadOnlyBox text={controller.existingRentText} testID="renewal-existing-rent" />
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="New Rent" required />
+      </CLFormSection>
+      <CLFormSection label="New Rent" required>
         <CLReadOnlyBox text={controller.newRentText} testID="renewal-new-rent" />
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Renewal Period" required />
+      </CLFormSection>
+      <CLFormSection label="Renewal Period" required>
         <View style={styles.periodLine}>
           <View style={styles.period}>
             <CLTextFormField
@@ -67,21 +59,14 @@ const Form = observer(function Form({ controller, routeKey }: FormProps) {
           </View>
           <Text style={styles.years}>Years</Text>
         </View>
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldPair>
-          <CLFieldColumn>
-            <CLFieldLabel text="Valid From" />
-            <CLReadOnlyBox text={controller.validFromText} calendar testID="renewal-valid-from" />
-          </CLFieldColumn>
-          <CLFieldColumn>
-            <CLFieldLabel text="Valid To" />
-            <CLReadOnlyBox text={controller.validToText} calendar testID="renewal-valid-to" />
-          </CLFieldColumn>
-        </CLFieldPair>
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Required Renewal " />
+      </CLFormSection>
+      <CLFormSection>
+        <CLDateBoxPair
+          from={{ label: 'Valid From', text: controller.validFromText, testID: 'renewal-valid-from' }}
+          to={{ label: 'Valid To', text: controller.validToText, testID: 'renewal-valid-to' }}
+        />
+      </CLFormSection>
+      <CLFormSection label="Required Renewal ">
         <CLSimpleSpinner
           items={controller.requiredRenewalChoices}
           onChanged={(item) => controller.setRequiredRenewal(item?.id ?? 0)}
@@ -89,7 +74,7 @@ const Form = observer(function Form({ controller, routeKey }: FormProps) {
           accessibilityLabel="Required Renewal"
           testID="renewal-required"
         />
-      </View>
+      </CLFormSection>
       <CLSubmitButton onPress={() => startLogged('Renewal save', () => controller.submit(routeKey))} />
     </ScrollView>
   );

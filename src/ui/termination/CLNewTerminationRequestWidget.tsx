@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { CLInstanceRegistry } from '../../util/CLInstanceRegistry';
 import { useController, useRouteInfo } from '../base/CLRouteContext';
 import { CLModuleSpinner } from '../comp/CLModuleSpinner';
-import { CLFieldColumn, CLFieldLabel, CLFieldPair, CLReadOnlyBox, CLSubmitButton, formStyles } from '../comp/CLRequestFormParts';
+import { CLDateBoxPair, CLFieldLabel, CLFormSection, CLReadOnlyBox, CLSubmitButton, formStyles } from '../comp/CLRequestFormParts';
 import { CLSimpleSpinner } from '../comp/CLSimpleSpinner';
 import { CLTitledScreen } from '../comp/CLTitledScreen';
 import { startLogged } from '../controller/request/CLStartLogged';
@@ -23,8 +23,7 @@ const Form = observer(function Form({ controller, routeKey }: { controller: CLTe
         accessibilityLabel="Contract No"
         testID="termination-contract"
       />
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Unit No" required />
+      <CLFormSection label="Unit No" required>
         <CLSimpleSpinner
           items={controller.unitChoices}
           onChanged={(item) => controller.onUnitChosen(item?.id ?? 0)}
@@ -32,34 +31,23 @@ const Form = observer(function Form({ controller, routeKey }: { controller: CLTe
           accessibilityLabel="Unit No"
           testID="termination-unit"
         />
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Property Name" />
+      </CLFormSection>
+      <CLFormSection label="Property Name">
         <CLModuleSpinner moduleId={2337} label="" tag={TAG.property} accessibilityLabel="Property Name" testID="termination-property" />
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Tenant Name" />
+      </CLFormSection>
+      <CLFormSection label="Tenant Name">
         <CLModuleSpinner moduleId={2309} label="" tag={TAG.tenant} accessibilityLabel="Tenant Name" testID="termination-tenant" />
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Contract Period" heading />
-        <CLFieldPair>
-          <CLFieldColumn>
-            <CLFieldLabel text="Start Date" />
-            <CLReadOnlyBox text={controller.startDateText} calendar testID="termination-start" />
-          </CLFieldColumn>
-          <CLFieldColumn>
-            <CLFieldLabel text="End Date" />
-            <CLReadOnlyBox text={controller.endDateText} calendar testID="termination-end" />
-          </CLFieldColumn>
-        </CLFieldPair>
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Monthly Rent" required />
+      </CLFormSection>
+      <CLFormSection label="Contract Period" heading>
+        <CLDateBoxPair
+          from={{ label: 'Start Date', text: controller.startDateText, testID: 'termination-start' }}
+          to={{ label: 'End Date', text: controller.endDateText, testID: 'termination-end' }}
+        />
+      </CLFormSection>
+      <CLFormSection label="Monthly Rent" required>
         <CLReadOnlyBox text={controller.monthlyRentText} testID="termination-rent" />
-      </View>
-      <View style={formStyles.section}>
-        <CLFieldLabel text="Reasons to choose" required />
+      </CLFormSection>
+      <CLFormSection label="Reasons to choose" required>
         <CLSimpleSpinner
           items={controller.reasonChoices}
           onChanged={(item) => controller.setReasonId(item?.id ?? 0)}
@@ -67,7 +55,7 @@ const Form = observer(function Form({ controller, routeKey }: { controller: CLTe
           accessibilityLabel="Reasons to choose"
           testID="termination-reason"
         />
-      </View>
+      </CLFormSection>
       <CLSubmitButton onPress={() => startLogged('Pre-termination save', () => controller.submit(routeKey))} />
     </ScrollView>
   );
