@@ -8,6 +8,21 @@ import { showNextImage, showPreviousImage } from './CLGalleryMoves';
 
 type Props = { controller: CLPropertySearchController; redraw: number };
 
+const ARROWS = {
+  left: { testID: 'gallery-previous', label: 'Previous picture', icon: 'arrow-back-ios-new' },
+  right: { testID: 'gallery-next', label: 'Next picture', icon: 'arrow-forward-ios' },
+} as const;
+
+/** A dark tab on one edge of the picture that steps to the picture on that side. */
+function GalleryArrow({ side, onPress }: { side: keyof typeof ARROWS; onPress: () => void }) {
+  const { testID, label, icon } = ARROWS[side];
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.tab, styles[side]]}>
+      <MaterialIcons name={icon} size={18} color={CLColors.white} />
+    </Pressable>
+  );
+}
+
 /** The gallery's large picture, with the arrows that step through the pictures. */
 export function CLPropertyDisplayImageWidget({ controller, redraw }: Props) {
   const index = controller.selectedImageIndex;
@@ -15,24 +30,8 @@ export function CLPropertyDisplayImageWidget({ controller, redraw }: Props) {
   return (
     <View style={styles.fill} testID="gallery-main">
       {image ? getPropertyImageFromServer(image.iDocId, image.sImageName, { testID: 'gallery-main-picture', redraw }) : null}
-      <Pressable
-        testID="gallery-previous"
-        accessibilityRole="button"
-        accessibilityLabel="Previous picture"
-        onPress={() => showPreviousImage(controller)}
-        style={[styles.tab, styles.left]}
-      >
-        <MaterialIcons name="arrow-back-ios-new" size={18} color={CLColors.white} />
-      </Pressable>
-      <Pressable
-        testID="gallery-next"
-        accessibilityRole="button"
-        accessibilityLabel="Next picture"
-        onPress={() => showNextImage(controller)}
-        style={[styles.tab, styles.right]}
-      >
-        <MaterialIcons name="arrow-forward-ios" size={18} color={CLColors.white} />
-      </Pressable>
+      <GalleryArrow side="left" onPress={() => showPreviousImage(controller)} />
+      <GalleryArrow side="right" onPress={() => showNextImage(controller)} />
     </View>
   );
 }
