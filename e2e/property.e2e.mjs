@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText } from './harness.mjs';
+import { busyGone } from './faultMatrix.mjs';
 
 const SEARCH = '/tenant/moduleView/getPropertySearch';
 const DOWNLOAD = '/tenant/moduleView/downloadFile';
@@ -17,6 +18,15 @@ async function pickLocalities(page, names) {
 }
 
 /** The names on the result cards, top first. */
+/** Polls a condition on the test's side (the server's records) until it holds. */
+async function waitUntil(condition, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
 async function cardNames(page) {
   return page.locator('[data-testid^="property-card-"][data-testid$="-name"]').allTextContents();
 }
@@ -66,6 +76,9 @@ test('a guest searches two localities, removes a chip in place, opens a card and
     // The browser's back button leaves the results page as its arrow does: the sort key goes.
     await page.getByTestId('sort-button').click();
     await page.getByTestId('sort-option-6').click();
+    // Its search must have come back first: an answer that arrives after the page closed opens it again.
+    await waitUntil(() => server.requestsTo(SEARCH).some((r) => r.query.sortBy === '6'));
+    await busyGone(page);
     await page.goBack();
     await onScreen(page, 'Property Search');
     server.clearRequests();
