@@ -1,6 +1,7 @@
 // The home's unit list and rent rows and the notifications under generated malformed answers.
 import fc from 'fast-check';
 import { CLPreferenceHelper } from '../../src/data/local/CLPreferenceHelper';
+import { CLUnitBannerDTO } from '../../src/data/model/app/home/CLUnitBannerDTO';
 import { CLHomeService } from '../../src/data/remote/service/home/CLHomeService';
 import { CLNotificationService } from '../../src/data/remote/service/notification/CLNotificationService';
 import { CLHomeController } from '../../src/ui/controller/home/CLHomeController';
@@ -55,6 +56,8 @@ describe('home answers', () => {
 
   test('the rent rows: stored and shown banners hold texts and finite rents', async () => {
     const serve = jest.spyOn(CLHomeService.prototype, 'getContractUnitDetails');
+    // A refusal keeps what was shown: start from a shown banner, so a refusal drawn first keeps one.
+    home.unitBanners = [new CLUnitBannerDTO()];
     await controllerHoldsUp({
       answers: malformed(fc.array(rentRow, { maxLength: 3 })),
       load: (a) => (serve.mockResolvedValueOnce(a), home.getContractUnitDetails(7001, 9101)),
