@@ -9,6 +9,11 @@ import { CLMessageUtil } from '../../src/util/CLMessageUtil';
 /** Generated answers per reader. */
 export const RUNS = 10_000;
 
+// One seed for every run, so a red run can be repeated and a green one stays green; set
+// FC_SEED to another number (or "random") to explore other answers.
+const seedSetting = process.env.FC_SEED;
+if (seedSetting !== 'random') fc.configureGlobal({ seed: seedSetting !== undefined && /^-?\d+$/.test(seedSetting) ? Number(seedSetting) : 20261226 });
+
 /** Longest a single read may take; far above a normal read, far below a hang. */
 export const READ_TIME_LIMIT_MS = 250;
 
