@@ -12,11 +12,11 @@ import { CLPropertySearchController } from '../controller/propertySearch/CLPrope
 import { realText } from '../controller/propertySearch/CLRealText';
 import { CLPropertyAppBar } from '../PropertySearch/CLPropertyAppBar';
 import { CLSearchButton } from '../PropertySearch/CLSearchButton';
-import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { CLAutoScrollPageView } from './CLAutoScrollPageView';
 import { CLOverViewList } from './CLOverViewList';
+import { useDesignFrame } from '../base/useDesignFrame';
 
 const CONTACT_BAR = 76;
 
@@ -104,7 +104,7 @@ function getAmenititesWidget(p: CLPropertySearchResultDTO, width: number) {
 
 /** "/PropertySearchDetailview": one unit's gallery, figures, description, overview, amenities and the agent. */
 export function CLPropertyDetailsWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  useDesignFrame();
   const route = useRouteInfo();
   const controller = useController(CLPropertySearchController, () => new CLPropertySearchController());
   const { width, height } = useWindowDimensions();

@@ -15,15 +15,15 @@ import {
 } from '../controller/propertySearch/CLPropertySearchController';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLViewController } from '../controller/view/CLViewController';
-import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { CLRangeSlider } from './CLRangeSlider';
 import { CLSearchButton } from './CLSearchButton';
+import { useDesignFrame } from '../base/useDesignFrame';
 
 /** The filter panel: bedrooms, built-up area and amenities, applied by Search.., reset by Clear. */
 export const CLPropertyFilterWidget = observer(function CLPropertyFilterWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  useDesignFrame();
   const search = useController(CLPropertySearchController, () => new CLPropertySearchController());
   // The choices outlive the panel: a reopened panel finds them again.
   useController(CLViewController, () => new CLViewController(true), BEDROOM_CHIP_TAG);

@@ -27,6 +27,7 @@ import { CLPropertyCardWidget } from './CLPropertyCardWidget';
 import { CLPropertyFilterWidget } from './CLPropertyFilterWidget';
 import { LOCALITY_MODULE, newPickerController } from './CLPropertyPickers';
 import { CLPropertySortByWidget } from './CLPropertySortByWidget';
+import { useDesignFrame } from '../base/useDesignFrame';
 
 /** The picker this page registers when the search page did not: service categories. */
 const FALLBACK_PICKER_MODULE = 2313;
@@ -47,7 +48,7 @@ export function initialCardCount(listHeight: number, cardHeight: number): number
 
 /** "/PropertySearchView": the cards of the last list search, with more localities, sort and filter. */
 export const CLPropertySearchResultWidget = observer(function CLPropertySearchResultWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  useDesignFrame();
   const route = useRouteInfo();
   const search = useController(CLPropertySearchController, () => new CLPropertySearchController());
   useController(CLModuleSpinnerController, () => newPickerController(FALLBACK_PICKER_MODULE), LOCATION_PICKER_TAG);

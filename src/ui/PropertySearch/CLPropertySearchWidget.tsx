@@ -14,6 +14,7 @@ import { CLNavigator } from '../../util/routes/CLNavigator';
 import { CLPropertyAppBar } from './CLPropertyAppBar';
 import { CLSearchByLocation } from './CLSearchByLocation';
 import { CLSearchbyType } from './CLSearchbyType';
+import { useDesignFrame } from '../base/useDesignFrame';
 
 const TABS = [
   { label: 'Search by Location', icon: 0xe019 },
@@ -27,7 +28,7 @@ export function readPropertyTabIndex(argument: unknown): number {
 
 /** "/PropertySearch": the two search tabs, built side by side; only a tap changes the mode. */
 export const CLPropertySearchWidget = observer(function CLPropertySearchWidget() {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  useDesignFrame();
   const argument = useRouteArgument();
   const route = useRouteInfo();
   const [propertyTabIndex] = useState(() => readPropertyTabIndex(argument));

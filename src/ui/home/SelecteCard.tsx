@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
-import { CLScreenUtil } from '../../util/CLScreenUtil';
 import type { TenantGrid } from '../controller/home/TenantGrid';
 import { CLHomeVector } from './CLHomeVector';
+import { useDesignFrame } from '../base/useDesignFrame';
 
 type Props = { tile: TenantGrid; index: number; selected: boolean; size: number; onPress: (index: number) => void };
 
 /** One home tile: its picture above its title; the highlighted one white with a brand border. */
 export function SelecteCard({ tile, index, selected, size, onPress }: Props) {
-  CLScreenUtil.setDesignFrame(384, 809.1777777777778);
+  useDesignFrame();
   return (
     <Pressable
       onPress={() => onPress(index)}
