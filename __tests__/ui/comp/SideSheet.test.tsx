@@ -64,8 +64,9 @@ test('closing slides the panel back out to the right edge, untouchable, then tak
   const style = StyleSheet.flatten(screen.getByTestId('side-sheet-leaving', { includeHiddenElements: true }).props.style) as {
     transform: { translateX: number }[];
   };
-  // Moving (or, with the test's timers, moved) off by its whole width while still drawn.
-  expect(style.transform[0].translateX).toBe(300);
+  // On its way from where it stood (0) to off screen (its width), still drawn.
+  expect(style.transform[0].translateX).toBeGreaterThan(0);
+  expect(style.transform[0].translateX).toBeLessThan(300);
   act(() => jest.advanceTimersByTime(200));
   expect(screen.queryByTestId('side-sheet-leaving', { includeHiddenElements: true })).toBeNull();
 });

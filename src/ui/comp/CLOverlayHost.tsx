@@ -89,11 +89,10 @@ const SnackBar = observer(function SnackBar() {
 export const CLOverlayHost = observer(function CLOverlayHost({ routeKey }: { routeKey?: string }) {
   return (
     <>
-      {CLOverlayStore.leavingOf(routeKey).map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} leaving />
-      ))}
-      {CLOverlayStore.entriesOf(routeKey).map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
+      {/* One list: an overlay that closes stays where it was, so React keeps its content mounted
+          (its effects do not run again) while it plays its way out. */}
+      {CLOverlayStore.drawnOf(routeKey).map(({ entry, leaving }) => (
+        <OverlayLayer key={entry.id} entry={entry} leaving={leaving} />
       ))}
       {routeKey === undefined ? <SnackBar /> : null}
     </>

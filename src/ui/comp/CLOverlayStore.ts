@@ -15,7 +15,12 @@ export type CLOverlayEntry = {
   kind: CLOverlayKind;
   /** A tap on the dimmed area around it closes it (and runs nothing). */
   dismissOnOutsideTap: boolean;
-  /** Draws it; `leaving` is true while it plays its way out after it closed (see `leaveMs`). */
+  /** The platform's back press closes it (default); false: it takes the press and stays, only its own controls close it. */
+  closesOnBack?: boolean;
+  /**
+   * Draws it; `leaving` is true while it plays its way out after it closed (see `leaveMs`).
+   * The host keeps what it drew mounted through the way out, so give it the same elements.
+   */
   render: (leaving?: boolean) => ReactNode;
   /** Keeps drawing it this long after it closed, untouchable, so it can animate out. */
   leaveMs?: number;
@@ -31,6 +36,9 @@ export type CLOverlayEntry = {
   /** The route it belongs to; undefined before the first route (drawn above every screen). */
   ownerKey?: string;
 };
+
+/** One overlay as a route's screen draws it: open, or closed and still playing its way out. */
+export type CLDrawnOverlay = { entry: CLOverlayEntry; leaving: boolean };
 
 export type CLSnack = { id: number; message: string; type: number };
 
@@ -97,6 +105,25 @@ class OverlayStore {
     return this.leaving.filter((e) => e.ownerKey === routeKey);
   }
 
+  /**
+   * What one route's screen draws, open and leaving together in the order they opened (ids
+   * grow with every push), so a closing overlay keeps its place, and its mounted content, until
+   * its way out ends.
+   */
+  drawnOf(routeKey: string | undefined): CLDrawnOverlay[] {
+    const drawn = [
+      ...this.entriesOf(routeKey).map((entry) => ({ entry, leaving: false })),
+      ...this.leavingOf(routeKey).map((entry) => ({ entry, leaving: true })),
+    ];
+    return drawn.sort((a, b) => a.entry.id - b.entry.id);
+  }
+
+  /** The topmost dialog or sheet of the current route, if it shows one. */
+  get topEntry(): CLOverlayEntry | undefined {
+    const shown = this.topEntries;
+    return shown[shown.length - 1];
+  }
+
   close(id: number, result?: unknown): boolean {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return false;
@@ -116,8 +143,7 @@ class OverlayStore {
 
   /** Closes the topmost dialog or sheet of the current route; false when it shows none. */
   closeTop(result?: unknown): boolean {
-    const shown = this.topEntries;
-    const top = shown[shown.length - 1];
+    const top = this.topEntry;
     return top ? this.close(top.id, result) : false;
   }
 

@@ -1,0 +1,125 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
+import { CLOverlayStore, type CLOverlayEntry } from '../../../src/ui/comp/CLOverlayStore';
+import { SideSheet } from '../../../src/ui/comp/SideSheet';
+import { CLNavigator } from '../../../src/util/routes/CLNavigator';
+
+/** Counts the mounts and unmounts of what an overlay shows, as a panel's loads would run. */
+function counter() {
+  const counts = { mounts: 0, unmounts: 0 };
+  function Content({ label }: { label: string }) {
+    useEffect(() => {
+      counts.mounts++;
+      return () => void counts.unmounts++;
+    }, []);
+    return <Text>{label}</Text>;
+  }
+  return { counts, Content };
+}
+
+const LEAVE_MS = 200;
+
+function pushOverlay(
+  content: React.ReactNode,
+  extra: Partial<Omit<CLOverlayEntry, 'id'>> = {},
+): number {
+  let id = 0;
+  act(() => {
+    id = CLOverlayStore.push({
+      kind: 'sheet',
+      placement: 'bottom',
+      dismissOnOutsideTap: false,
+      testID: 'probe',
+      render: () => content,
+      ...extra,
+    });
+  });
+  return id;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  CLOverlayStore.reset();
+  render(<CLOverlayHost />);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('a closing overlay keeps its mounted content until its way out ends', () => {
+  test.each([
+    ['alone', [] as string[]],
+    ['with an older open one below', ['below']],
+    ['with a newer open one above', ['above']],
+  ])('%s: four openings and closings mount the content four times', (_case, others) => {
+    const { counts, Content } = counter();
+    const below = others.includes('below') ? pushOverlay(<Text>older</Text>) : 0;
+    for (let round = 1; round <= 4; round++) {
+      const id = pushOverlay(<Content label="panel" />, { leaveMs: LEAVE_MS });
+      const above = others.includes('above') ? pushOverlay(<Text>newer</Text>) : 0;
+      expect(counts).toEqual({ mounts: round, unmounts: round - 1 });
+      act(() => void CLOverlayStore.close(id));
+      // Still drawn, untouchable, and the same mounted content: no second load.
+      expect(screen.getByTestId('probe-layer-leaving').props.pointerEvents).toBe('none');
+      expect(counts).toEqual({ mounts: round, unmounts: round - 1 });
+      act(() => jest.advanceTimersByTime(LEAVE_MS));
+      expect(counts).toEqual({ mounts: round, unmounts: round });
+      expect(screen.queryByText('panel')).toBeNull();
+      if (above) act(() => void CLOverlayStore.close(above));
+    }
+    if (below) expect(screen.getByText('older')).toBeTruthy();
+  });
+
+  test('a leaving overlay stays at its place in the stack: one opened after it is drawn above it', () => {
+    const first = pushOverlay(<Text>first</Text>, { leaveMs: LEAVE_MS });
+    act(() => void CLOverlayStore.close(first));
+    pushOverlay(<Text>second</Text>, { testID: 'second' });
+    const layers = screen
+      .UNSAFE_root.findAll((n) => typeof n.props.testID === 'string' && /-layer/.test(n.props.testID) && typeof n.type === 'string')
+      .map((n) => n.props.testID as string);
+    expect(layers).toEqual(['probe-layer-leaving', 'second-layer']);
+  });
+
+  test('an overlay without a way out goes at once', () => {
+    const { counts, Content } = counter();
+    const id = pushOverlay(<Content label="dialog" />);
+    act(() => void CLOverlayStore.close(id));
+    expect(counts).toEqual({ mounts: 1, unmounts: 1 });
+    expect(screen.queryByTestId('probe-layer-leaving')).toBeNull();
+  });
+});
+
+describe('the side sheet', () => {
+  const WIDTH = 300;
+
+  const offset = () =>
+    (
+      StyleSheet.flatten(screen.getByTestId(/^side-sheet(-leaving)?$/, { includeHiddenElements: true }).props.style) as {
+        transform: { translateX: number }[];
+      }
+    ).transform[0].translateX;
+
+  test('slides out from where it stands, over 250 ms, with its content mounted once', () => {
+    const { counts, Content } = counter();
+    act(() => void SideSheet.right(<Content label="filters" />, undefined, WIDTH));
+    act(() => jest.advanceTimersByTime(300));
+    expect(offset()).toBe(0);
+    act(() => CLNavigator.back());
+    // Just closed: still where it stood, not thrown off screen.
+    expect(offset()).toBe(0);
+    const seen: number[] = [];
+    for (const step of [60, 60, 60, 60]) {
+      act(() => jest.advanceTimersByTime(step));
+      seen.push(offset());
+    }
+    // Moving right all along, through the way between, nearly out before it is taken away.
+    expect(seen.every((x) => x > 0 && x < WIDTH)).toBe(true);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    expect(seen.at(-1)).toBeGreaterThan(WIDTH * 0.8);
+    expect(counts).toEqual({ mounts: 1, unmounts: 0 });
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.queryByTestId('side-sheet-leaving', { includeHiddenElements: true })).toBeNull();
+    expect(counts).toEqual({ mounts: 1, unmounts: 1 });
+  });
+});
