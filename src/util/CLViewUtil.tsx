@@ -110,7 +110,8 @@ export class CLViewUtil {
 
   /**
    * The success sheet after a saved request. OK runs only the caller's action, which
-   * closes the sheet (usually by going back) or navigates away. Completes when it closes.
+   * closes the sheet (usually by going back) or navigates away. Neither a tap beside it nor
+   * the back press closes it. Completes when it closes.
    */
   static showSuccessBottomSheet(okAction: () => void, message: string): Promise<unknown> {
     return new Promise((resolve) => {
@@ -118,6 +119,7 @@ export class CLViewUtil {
         kind: 'sheet',
         placement: 'bottom',
         dismissOnOutsideTap: false,
+        closesOnBack: false,
         testID: 'success-bottom-sheet',
         onClosed: resolve,
         render: () => <CLSuccessSheetView message={message} onOk={okAction} />,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { CLAppShell } from '../../../src/util/routes/CLAppShell';
-import { CLNavigator } from '../../../src/util/routes/CLNavigator';
+import { CLNavigator, navigationRef } from '../../../src/util/routes/CLNavigator';
 import { CLRouteConstants } from '../../../src/util/routes/CLRouteConstants';
 import { CLRouteGenerator } from '../../../src/util/routes/CLRouteGenerator';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
@@ -310,6 +310,56 @@ describe('the platform back press', () => {
     await act(async () => void CLNavigator.open('/Home'));
     await act(async () => void CLNavigator.platformBack());
     expect(presses).toEqual([0, 1]);
+  });
+
+  test("a request's success sheet takes every back press and stays; only its OK leaves", async () => {
+    let result: unknown = 'pending';
+    await act(async () => void CLNavigator.open('/Home'));
+    await act(async () => void CLNavigator.open('/newRenewalRequest').then((r) => (result = r)));
+    const form = CLNavigator.current()!.key;
+    const guard = jest.fn(() => false);
+    CLNavigator.setBackInterceptor(form, guard);
+    const ok = jest.fn(() => CLNavigator.backPast(form));
+    await act(async () => {
+      CLMessageUtil.showSnackBar('Invalid year', 1);
+      void CLViewUtil.showSuccessBottomSheet(ok, 'Renewal Request \n Saved');
+    });
+    for (let press = 0; press < 3; press++) {
+      let taken = false;
+      await act(async () => void (taken = CLNavigator.platformBack()));
+      expect(taken).toBe(true);
+    }
+    expect(names()).toEqual(['/LauncherScreen', '/Home', '/newRenewalRequest']);
+    expect(screen.getByTestId('success-sheet')).toBeTruthy();
+    expect(result).toBe('pending');
+    // Nor does a swipe back pop the form under it.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    expect(guard).not.toHaveBeenCalled();
+    // A dialog opened over it still closes on back; the sheet under it holds again.
+    await act(async () => void CLMessageUtil.showMsg('alert'));
+    await act(async () => void CLNavigator.platformBack());
+    expect(CLOverlayStore.topEntries.map((e) => e.testID)).toEqual(['success-bottom-sheet']);
+    await act(async () => void CLNavigator.platformBack());
+    expect(CLOverlayStore.topEntries.map((e) => e.testID)).toEqual(['success-bottom-sheet']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('success-sheet-ok')));
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/LauncherScreen', '/Home']);
+    expect(result).toBeUndefined();
+    expect(CLOverlayStore.entries).toHaveLength(0);
+  });
+
+  test('the swipe back comes back when the sheet that held it closes', async () => {
+    await act(async () => void CLNavigator.open('/Home'));
+    const gesture = () => (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean }).gestureEnabled;
+    expect(gesture()).toBeUndefined();
+    let id = 0;
+    await act(async () => {
+      id = CLOverlayStore.push({ kind: 'sheet', placement: 'bottom', dismissOnOutsideTap: false, closesOnBack: false, render: () => null });
+    });
+    expect(gesture()).toBe(false);
+    await act(async () => void CLOverlayStore.close(id));
+    expect(gesture()).toBeUndefined();
   });
 
   test('a dialog over a guarded route closes before the interceptor is asked', async () => {

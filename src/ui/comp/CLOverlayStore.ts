@@ -118,6 +118,16 @@ class OverlayStore {
     return drawn.sort((a, b) => a.entry.id - b.entry.id);
   }
 
+  /** True while an open dialog or sheet dims this route's page: the page takes no input then. */
+  coversPage(routeKey: string): boolean {
+    return this.entriesOf(routeKey).some((e) => e.dim !== false);
+  }
+
+  /** True while this route shows a dialog or sheet that the back press may not close. */
+  holdsBack(routeKey: string): boolean {
+    return this.entriesOf(routeKey).some((e) => e.closesOnBack === false);
+  }
+
   /** The topmost dialog or sheet of the current route, if it shows one. */
   get topEntry(): CLOverlayEntry | undefined {
     const shown = this.topEntries;

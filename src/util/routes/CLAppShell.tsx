@@ -1,10 +1,13 @@
-import React, { useEffect, useMemo, type ComponentType } from 'react';
+import React, { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CLTenvistaTheme } from '../../../res/thems/CLTenvistaTheme';
 import { CLRouteContext, type CLRouteInfo } from '../../ui/base/CLRouteContext';
 import { CLOverlayHost } from '../../ui/comp/CLOverlayHost';
+import { CLOverlayStore } from '../../ui/comp/CLOverlayStore';
 import { installBrowserBack } from './CLBrowserBack';
 import { CLNavigator, navigationRef, type CLRouteParams } from './CLNavigator';
 import { CLRouteConstants } from './CLRouteConstants';
@@ -18,10 +21,35 @@ const Stack = createNativeStackNavigator<Record<string, CLRouteParams>>();
 
 type ScreenProps = NativeStackScreenProps<Record<string, CLRouteParams>, string>;
 
+// react-native-web hands `inert` to the element; React Native's types do not list it.
+const inert = (on: boolean): object => ({ inert: on });
+
+/**
+ * A route's page. Under a dimming dialog or sheet the browser's keyboard cannot reach it
+ * either (Tab to Submit under a success sheet would file the request again).
+ */
+const RoutePage = observer(function RoutePage({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const web = Platform.OS === 'web';
+  return (
+    <View style={styles.fill} {...(web ? inert(CLOverlayStore.coversPage(routeKey)) : null)}>
+      {children}
+    </View>
+  );
+});
+
 /** Gives a route's screen its route: key, name and the argument it was opened with. */
 function routed(entry: CLRouteEntry): ComponentType<ScreenProps> {
   const Page = entry.page;
-  function RoutedScreen({ route }: ScreenProps) {
+  function RoutedScreen({ route, navigation }: ScreenProps) {
+    useEffect(
+      () =>
+        // The swipe back of a phone pops the route past its sheets: not while one holds the back press.
+        reaction(
+          () => CLOverlayStore.holdsBack(route.key),
+          (held) => navigation.setOptions({ gestureEnabled: held ? false : undefined }),
+        ),
+      [route.key, navigation],
+    );
     const info = useMemo<CLRouteInfo>(
       () => ({ key: route.key, name: route.name, argument: route.params?.argument }),
       // A route's argument belongs to it and never changes.
@@ -31,7 +59,9 @@ function routed(entry: CLRouteEntry): ComponentType<ScreenProps> {
     return (
       <CLRouteContext.Provider value={info}>
         <View style={styles.fill} testID={`route-${route.key}`}>
-          <Page />
+          <RoutePage routeKey={route.key}>
+            <Page />
+          </RoutePage>
           {/* The route's own dialogs and sheets: a route opened above covers them. */}
           <CLOverlayHost routeKey={route.key} />
         </View>

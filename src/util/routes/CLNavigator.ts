@@ -11,7 +11,8 @@ import { CLLazyRoute } from './CLLazyRoute';
 // them, a replace or a clear removes them with their route.
 //
 // The back press (a phone's back key, the browser's back button on the web) runs
-// `CLNavigator.platformBack()`: the current route's top dialog or sheet closes first;
+// `CLNavigator.platformBack()`: the current route's top dialog or sheet closes first (one
+// made with `closesOnBack: false` takes the press and stays);
 // else the route's back interceptor, if it set one, decides; else the go-back step
 // (a showing snack bar, then the route). A screen that guards its back press sets
 // an interceptor for its own route key, in an effect:
@@ -203,6 +204,9 @@ export class CLNavigator {
    * left to close (the bottom route), where a phone leaves the app.
    */
   static platformBack(): boolean {
+    // A sheet that back may not dismiss (a request's success sheet) takes the press: only its own
+    // OK leaves, so the saved form under it never shows again with Submit armed.
+    if (CLOverlayStore.topEntry?.closesOnBack === false) return true;
     if (CLOverlayStore.closeTop()) return true;
     const top = stack[stack.length - 1];
     const interceptor = top ? interceptors.get(top.key) : undefined;
