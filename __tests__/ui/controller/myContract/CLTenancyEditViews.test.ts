@@ -1,5 +1,6 @@
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
 import { CLContractController } from '../../../../src/ui/controller/myContract/CLContractController';
+import { CLRenewalRequestController } from '../../../../src/ui/controller/myRenewal/CLRenewalRequestController';
 import { CLUnitController, UNIT_FIELD_ORDER } from '../../../../src/ui/controller/myunit/CLUnitController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
@@ -137,5 +138,34 @@ describe('amounts as the server wrote them, through the whole connection layer',
     const u = new CLUnitController();
     await u.getMyUnitsData(2337, 9101);
     expect([300375, 300384].map((id) => u.row(UNIT_FIELD_ORDER.indexOf(id)).value)).toEqual([shown, shown]);
+  });
+});
+
+describe('the demo contract with its amounts in one form', () => {
+  const layout = (variant: string) => {
+    const c = server.feature<{ contracts: Contract[] }>('tenant').contracts.find((x) => x.id === 7001);
+    if (c) c.layout = variant;
+  };
+
+  beforeEach(() => signedInAs(INDIVIDUAL, 1));
+
+  it.each([
+    ['integerAmounts', '1500'],
+    ['realAmounts', '1500.0'],
+    ['textAmounts', '1500.00'],
+  ])('%s: the contract and the renewal form show %s', async (variant, shown) => {
+    layout(variant);
+    const c = await contract(7001);
+    expect([c.monthlyRentText, c.totals.yearlyRent, c.totals.upcomingRent, c.chequeCards[0].amount]).toEqual([
+      `${shown}/-`,
+      `${shown}/-`,
+      `${shown}/-`,
+      `${shown} /- `,
+    ]);
+    expect(c.totals.upcomingDate).toBe('01/03/2025');
+    const renewal = new CLRenewalRequestController();
+    await renewal.getLeaseContractData(7168, 7001);
+    expect([renewal.existingRentText.text, renewal.newRentText.text]).toEqual([shown, shown]);
+    expect(snacks).toEqual([]);
   });
 });
