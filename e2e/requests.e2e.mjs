@@ -81,7 +81,7 @@ test('renewal: "/Home", the bell, Yes on the lease message, the form from the ed
         [0, '01/07/2024'],
         [0, '30/06/2025'],
         [0, '6500.00'],
-        [301622, '6825'],
+        [301622, '6825.0'],
         [0, '2'],
         [301627, '01/07/2025'],
         [301628, '30/06/2027'],
@@ -106,7 +106,7 @@ test('renewal: "/Home", the bell, Yes on the lease message, the form from the ed
     // The filed request is the third card of the renewal list.
     await page.getByTestId('home-tile-3').click();
     await onScreen(page, 'Renewals');
-    await page.getByTestId('request-card-2').getByText('6825/-').waitFor();
+    await page.getByTestId('request-card-2').getByText('6825.0/-').waitFor();
     await seeText(page, 'RR-0007');
     await app.shot('requests-renewal-list');
   } finally {
@@ -203,7 +203,7 @@ test('pre-termination: add, a missing reason says so, choose one, Submit, OK, on
     const below = await routeStack(page);
     await page.getByTestId('termination-add').click();
     await onScreen(page, 'New Pre-Termination request');
-    await page.getByTestId('termination-rent').getByText('6500').waitFor();
+    await page.getByTestId('termination-rent').getByText('6500.0', { exact: true }).waitFor();
     await page.getByTestId('request-submit').click();
     await page.getByTestId('snackbar').getByText('Reasons to choose field is mandatory').waitFor();
     await app.shot('requests-termination-form-missing-reason');
@@ -223,7 +223,7 @@ test('pre-termination: add, a missing reason says so, choose one, Submit, OK, on
       [301633, '30/06/2025'],
       [301635, '9101'],
       [301634, '8801'],
-      [301636, '6500'],
+      [301636, '6500.0'],
       [301637, '1'],
     ]);
     // OK while the check's snack bar may still show: the sheet and the form close, once.

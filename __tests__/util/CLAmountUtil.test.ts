@@ -1,15 +1,26 @@
 import { CLAmountUtil } from '../../src/util/CLAmountUtil';
+import { CLJsonAsWritten } from '../../src/util/CLJsonAsWritten';
 
-describe('amounts as the server writes its reals', () => {
+/** A number as an answer's text carries it. */
+const written = (literal: string) => CLJsonAsWritten.parse(literal);
+
+describe('amounts in the text form the server wrote', () => {
   it.each([
-    ['a whole real that JSON sent as an integer', 52000, '52000.0'],
-    ['zero', 0, '0.0'],
-    ['negative zero', -0, '0.0'],
-    ['a negative whole amount', -1500, '-1500.0'],
-    ['a fraction as it is', 350.5, '350.5'],
-    ['two decimals', 410.75, '410.75'],
-    ['a text amount as sent', '6500.00', '6500.00'],
+    ['an integer', written('1500'), '1500'],
+    ['a whole real', written('1500.0'), '1500.0'],
+    ['a real with two zero decimals', written('1500.00'), '1500.0'],
+    ['a real with a fraction', written('40507.50'), '40507.5'],
+    ['a real in exponent form', written('6.825e3'), '6825.0'],
+    ['zero as an integer', written('0'), '0'],
+    ['zero as a real', written('0.0'), '0.0'],
+    ['negative zero as an integer', written('-0'), '0'],
+    ['negative zero as a real', written('-0.0'), '-0.0'],
+    ['a negative real', written('-1500.0'), '-1500.0'],
+    ['an integer past the exact range, digit for digit', written('12345678901234567890'), '12345678901234567890'],
+    ['a text amount as sent', '1500.00', '1500.00'],
     ['an empty text stays empty', '', ''],
+    ['a plain whole number (its literal unknown)', 52000, '52000'],
+    ['a plain fraction', 410.75, '410.75'],
   ])('%s', (_name, value, expected) => {
     expect(CLAmountUtil.text(value)).toBe(expected);
     expect(CLAmountUtil.withSuffix(value, '/-', 'none')).toBe(`${expected}/-`);

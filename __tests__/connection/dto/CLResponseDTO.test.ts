@@ -2,6 +2,7 @@ import { CLNetException } from '../../../src/connection/CLNetException';
 import { CLRequestDTO } from '../../../src/connection/dto/CLRequestDTO';
 import { CLResponseDTO } from '../../../src/connection/dto/CLResponseDTO';
 import { CLServiceResponseDTO } from '../../../src/connection/dto/CLServiceResponseDTO';
+import { CLLogger } from '../../../src/util/CLLogger';
 
 describe('CLResponseDTO.fromJson', () => {
   test.each([
@@ -41,6 +42,59 @@ describe('CLServiceResponseDTO.fromJson', () => {
     ['a null "status"', { status: null }],
   ])('%s is a failure', (_label, json) => {
     expect(() => CLServiceResponseDTO.fromJson(json)).toThrow();
+  });
+});
+
+describe('numbers as the server wrote them', () => {
+  const BODY = '{"status":1,"msg":"","response":[1500,1500.0,"1500.00",1.5e3,[6825.0]]}';
+  const read = (body: string) => {
+    const answer = CLResponseDTO.fromBody(body);
+    return CLServiceResponseDTO.fromJson(answer.clResponseMap, answer.sBody);
+  };
+
+  test('the answer keeps its text beside its members, which stay as they were', () => {
+    const answer = CLResponseDTO.fromBody(BODY);
+    expect(answer.sBody).toBe(BODY);
+    expect(answer.iStatus).toBe(1);
+    expect(Object.keys(answer)).toEqual(['iStatus', 'clResponseMap']);
+    expect(CLResponseDTO.fromJson({ status: 1 }).sBody).toBeNull();
+    expect(() => CLResponseDTO.fromBody('<html>')).toThrow(SyntaxError);
+  });
+
+  test('the envelope’s response has plain numbers; responseAsWritten has them as written', () => {
+    const envelope = read(BODY);
+    expect(envelope.response).toEqual([1500, 1500, '1500.00', 1500, [6825]]);
+    const written = envelope.responseAsWritten() as unknown[];
+    expect(written.slice(0, 4).map(String)).toEqual(['1500', '1500.0', '1500.00', '1500.0']);
+    expect(String((written[4] as unknown[])[0])).toBe('6825.0');
+    expect(envelope.responseAsWritten()).toBe(written);
+    // Nothing of the text among the envelope's own members, which the logs show.
+    expect(Object.keys(envelope)).toEqual(['status', 'msg', 'response']);
+  });
+
+  test.each([
+    ['an envelope made here, without a text', () => Object.assign(new CLServiceResponseDTO(), { status: 1, response: [1500] })],
+    ['an envelope read without its text', () => CLServiceResponseDTO.fromJson({ status: 1, response: [1500] })],
+    [
+      'an envelope whose response a service replaced with its own reading',
+      () => {
+        const e = read('{"status":1,"response":[1500.0]}');
+        e.response = ['read by the service'];
+        return e;
+      },
+    ],
+  ])('%s gives its response', (_name, make) => {
+    const envelope = make();
+    expect(envelope.responseAsWritten()).toBe(envelope.response);
+  });
+
+  test('a text the reader refuses (nesting no answer has) leaves the plain response, logged', () => {
+    const logs: string[] = [];
+    CLLogger.sink = (l) => logs.push(l);
+    const deep = '['.repeat(600) + ']'.repeat(600);
+    const envelope = read(`{"status":1,"response":${deep}}`);
+    expect(envelope.responseAsWritten()).toBe(envelope.response);
+    expect(logs.join('\n')).toMatch(/not read with its numbers as written/);
   });
 });
 

@@ -10,6 +10,7 @@ import { CLMyContractWidget } from '../../../src/ui/mycontract/CLMyContractWidge
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 import { comboItem, fieldGroup } from '../controller/myContract/editViewFixtures';
+import { real, writtenEnvelope } from '../controller/writtenAnswer';
 
 const group = fieldGroup;
 const status = comboItem;
@@ -18,7 +19,7 @@ function answer(figures: unknown[], cheques: unknown[][]): CLServiceResponseDTO 
   const groups = [group(38044, 38048, 38049, 38084), group(38079, 38080, 38081, 38082, 38087)];
   const layout = [groups[0], group(), groups[1]];
   const values = ['LC-2024-0117', '01/07/2024', '30/06/2025', '6500.00', cheques];
-  return Object.assign(new CLServiceResponseDTO(), { status: 1, response: [JSON.stringify(layout), [7001, values], figures] });
+  return writtenEnvelope(1, [JSON.stringify(layout), [7001, values], figures]);
 }
 
 beforeEach(() => {
@@ -43,7 +44,7 @@ test('the screen is empty until the answer arrives, then shows the contract the 
   await act(async () => {
     deliver(
       answer(
-        [[52000, 26000, '01/03/2025', 6500, 78000]],
+        [[real(52000), real(26000), '01/03/2025', real(6500), real(78000)]],
         [
           [1, 1, '100200', '01/07/2024', 'Harbour National Bank', '6500.00', status('Return On Settlement')],
           [2, 2, '100201', '01/08/2024', 'Gulf Bank', '6500.00', ''],

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { CLRequestCard, rentText, statusColour } from '../../../src/ui/renewal/CLRequestCard';
+import { CLJsonAsWritten } from '../../../src/util/CLJsonAsWritten';
 
 test.each([
   ['Approved', '#10A49C'],
@@ -14,12 +15,15 @@ test.each([
 });
 
 test.each([
-  [1500, '1500/-'],
-  ['1500.00', '1500.00/-'],
-  ['', '/-'],
-  [null, ''],
-  [undefined, ''],
-])('rent cell %j shows %j', (cell, text) => {
+  ['a plain number', 1500, '1500/-'],
+  ['an integer as written', CLJsonAsWritten.parse('1500'), '1500/-'],
+  ['a real as written', CLJsonAsWritten.parse('1500.0'), '1500.0/-'],
+  ['a real written with two zero decimals', CLJsonAsWritten.parse('1500.00'), '1500.0/-'],
+  ['a text', '1500.00', '1500.00/-'],
+  ['an empty text', '', '/-'],
+  ['null', null, ''],
+  ['absent', undefined, ''],
+])('rent cell: %s shows %j', (_name, cell, text) => {
   expect(rentText(cell)).toBe(text);
 });
 

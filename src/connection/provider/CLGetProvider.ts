@@ -182,7 +182,7 @@ export class CLGetProvider implements IHttpProvider {
       }
       const answer = await this.send(address, headers, body);
       if (answer.status !== 200) throw this.failureOf(answer);
-      const response = CLResponseDTO.fromJson(JSON.parse(answer.text ?? '') as unknown);
+      const response = CLResponseDTO.fromBody(answer.text ?? '');
       CLAnswerSecrets.learn(address, response.clResponseMap);
       CLLogger.debug(`${STARS}\n${answer.text ?? ''}\n${STARS}`);
       return response;

@@ -18,7 +18,8 @@ export function CLListOrEmpty<T>({ data, keyExtractor, renderItem, contentContai
       </View>
     );
   }
-  return <FlatList data={data} keyExtractor={keyExtractor} renderItem={renderItem} contentContainerStyle={contentContainerStyle} />;
+  // Focusable, so a keyboard can scroll a list whose rows hold nothing to focus (report cards).
+  return <FlatList focusable data={data} keyExtractor={keyExtractor} renderItem={renderItem} contentContainerStyle={contentContainerStyle} />;
 }
 
 const styles = StyleSheet.create({

@@ -51,7 +51,8 @@ const Form = observer(function Form({ controller, routeKey }: FormProps) {
           <View style={styles.period}>
             <CLTextFormField
               controller={controller.renewalPeriodText}
-              decoration={{ hintText: 'Renewal Period' }}
+              decoration={{}}
+              accessibilityLabel="Renewal Period"
               keyboardType="number-pad"
               onChanged={() => controller.onRenewalPeriodChanged()}
               testID="renewal-period"

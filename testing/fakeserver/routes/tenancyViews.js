@@ -15,9 +15,14 @@
  *   'noRent'       the monthly rent field 38084 and its value left out
  *   'noFigures'    the figures item is an empty list
  *   'emptyStatus'  the first cheque's status cell is an empty text
+ *   'integerAmounts', 'realAmounts', 'textAmounts'
+ *                  every amount (monthly rent, cheque amounts, the totals or the renewal's
+ *                  proposed rent) is 1500, written as an integer (1500), a real (1500.0) or a
+ *                  text ("1500.00")
  * e.g. seed { tenant: { contracts: demoTenancy().contracts.map((c) => ({ ...c, layout: 'oneGroup' })) } }.
  */
 
+const { real } = require('../server.js');
 const { demoTenancy, MODULES: M } = require('./tenantSeed.js');
 const { DEFAULTS: MODULE_DEFAULTS } = require('./modules.js');
 
@@ -90,6 +95,20 @@ function headerIds(groups) {
   return groups.slice(0, -1).flatMap((g) => g[4].filter((item) => item[item.length - 1] === -1).map((item) => item[8]));
 }
 
+const AMOUNT_FORMS = { integerAmounts: () => 1500, realAmounts: () => real(1500), textAmounts: () => '1500.00' };
+const CHEQUE_AMOUNT_CELL = 5;
+
+/** The view with every amount in one form; the totals row keeps its date (item [2]). */
+function amountsAs(form, { groups, values, figures }) {
+  const at = headerIds(groups).indexOf(MONTHLY_RENT);
+  const rows = values[values.length - 1];
+  const cheques = Array.isArray(rows) ? rows.map((r) => r.map((cell, i) => (i === CHEQUE_AMOUNT_CELL ? form() : cell))) : rows;
+  const shown = values.map((v, i) => (i === at ? form() : v));
+  shown[shown.length - 1] = cheques;
+  const totals = figures.map((row) => row.map((cell, i) => (row.length > 1 && i === 2 ? cell : form())));
+  return { groups, values: shown, figures: totals };
+}
+
 /** The contract view in the shape `variant` names; { groups, values, figures } unchanged for none. */
 function oddLayout(variant, view) {
   const { groups, values, figures } = view;
@@ -114,6 +133,10 @@ function oddLayout(variant, view) {
       const first = Array.isArray(rows) && rows.length ? [[...rows[0].slice(0, -1), ''], ...rows.slice(1)] : rows;
       return { groups, values: [...values.slice(0, -1), first], figures };
     }
+    case 'integerAmounts':
+    case 'realAmounts':
+    case 'textAmounts':
+      return amountsAs(AMOUNT_FORMS[variant], view);
     default:
       throw new Error(`fake server: unknown contract layout "${variant}"`);
   }

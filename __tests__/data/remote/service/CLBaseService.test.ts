@@ -109,6 +109,13 @@ describe('envelope of accepted answers', () => {
     expect(question).not.toHaveBeenCalled();
   });
 
+  test('the envelope keeps the answer’s numbers as the server wrote them, for the readers that ask', async () => {
+    server.script('/test/echo', { rawJson: '{"status":1,"msg":"","response":[1500,1500.0,"1500.00"]}' });
+    const envelope = await service.call('/test/echo');
+    expect(envelope.response).toEqual([1500, 1500, '1500.00']);
+    expect((envelope.responseAsWritten() as unknown[]).map(String)).toEqual(['1500', '1500.0', '1500.00']);
+  });
+
   test('status 8010 in web mode opens the sign-in-expired dialog and still reaches the caller', async () => {
     server.script('/test/echo', 8010);
     const envelope = await service.callInWebMode('/test/echo');

@@ -6,6 +6,7 @@ import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
+import { AMOUNT_FORMS, real, writtenEnvelope } from '../writtenAnswer';
 import { comboItem, envelope, fieldGroup, pageField } from './editViewFixtures';
 
 const field = (id: number) => pageField(id);
@@ -18,7 +19,7 @@ const cheque = (no: string, amount: unknown, state: unknown) => [55000, 1, no, '
 function contractAnswer({
   groups = [group(38044, 38048), group(38049, 38084), CHEQUE_GROUP],
   values = ['LC-1', '01/07/2024', '30/06/2025', '6500.00', [cheque('100200', '6500.00', status('Cleared'))]] as unknown[],
-  figures = [[52000, 26000, '01/03/2025', 6500, 78000]] as unknown,
+  figures = [[real(52000), real(26000), '01/03/2025', real(6500), real(78000)]] as unknown,
 } = {}): unknown[] {
   return [JSON.stringify(groups), [7001, values], figures];
 }
@@ -41,7 +42,7 @@ beforeEach(() => {
 async function loaded(...answers: unknown[][]): Promise<CLContractController> {
   const c = new CLContractController();
   for (const a of answers) {
-    service.mockResolvedValueOnce(envelope(1, a));
+    service.mockResolvedValueOnce(writtenEnvelope(1, a));
     await c.getContractDetailedInfo(7001);
   }
   return c;
@@ -53,7 +54,7 @@ describe('loading a contract', () => {
     expect(service).toHaveBeenCalledWith(7001);
     expect(['38044', '38048', '38049'].map((id) => c.headerText(Number(id)))).toEqual(['LC-1', '01/07/2024', '30/06/2025']);
     expect(c.monthlyRentText).toBe('6500.00/-');
-    // The server's reals: whole totals read with ".0".
+    // The server writes its totals as reals: they read with their ".0".
     expect(c.totals).toEqual({
       yearlyRent: '78000.0/-',
       received: '52000.0/-',
@@ -93,7 +94,8 @@ describe('texts and fallbacks', () => {
     ['the layout lacks the rent', [group(38044), CHEQUE_GROUP], ['LC-1', []], '00.00/-'],
     ['the rent is an empty text', [group(38044, 38084), CHEQUE_GROUP], ['LC-1', '', []], '/-'],
     ['the rent is null', [group(38044, 38084), CHEQUE_GROUP], ['LC-1', null, []], '/-'],
-    ['the rent is a whole real', [group(38044, 38084), CHEQUE_GROUP], ['LC-1', 6500, []], '6500.0/-'],
+    ['the rent is a whole real', [group(38044, 38084), CHEQUE_GROUP], ['LC-1', real(6500), []], '6500.0/-'],
+    ['the rent is an integer', [group(38044, 38084), CHEQUE_GROUP], ['LC-1', 6500, []], '6500/-'],
     ['the value row ends before the rent', [group(38044, 38084), CHEQUE_GROUP], ['LC-1'], '00.00/-'],
   ])('monthly rent when %s', async (_name, groups, values, expected) => {
     const c = await loaded(contractAnswer({ groups, values }));
@@ -106,14 +108,41 @@ describe('texts and fallbacks', () => {
   });
 
   const fallbackTotals = { yearlyRent: '00.00/-', received: '00.00/-', pending: '00.00/-', upcomingDate: '--/--', upcomingRent: '00.00/-' };
-  it.each([
-    ['an empty figures list', []],
-    ['a totals row that is not a list', ['52000']],
-    ['a short totals row', [[]]],
-    ['null totals', [[null, null, null, null, null]]],
-  ])('totals show their fallbacks for %s', async (_name, figures) => {
-    const c = await loaded(contractAnswer({ figures }));
+  it('an empty figures list shows every fallback, "--/--" for the date', async () => {
+    const c = await loaded(contractAnswer({ figures: [] }));
     expect(c.totals).toEqual(fallbackTotals);
+  });
+
+  // "--/--" stands for missing totals only: a present row shows its date cell as it is.
+  const noAmounts = { yearlyRent: '00.00/-', received: '00.00/-', pending: '00.00/-', upcomingRent: '00.00/-' };
+  const amounts = { yearlyRent: '4.0/-', received: '1.0/-', pending: '2.0/-', upcomingRent: '3.0/-' };
+  it.each([
+    ['a totals row that is not a list', ['52000'], { ...noAmounts, upcomingDate: '' }],
+    ['a short totals row', [[]], { ...noAmounts, upcomingDate: '' }],
+    ['null totals', [[null, null, null, null, null]], { ...noAmounts, upcomingDate: '' }],
+    ['an empty date', [[real(1), real(2), '', real(3), real(4)]], { ...amounts, upcomingDate: '' }],
+    ['a blank date', [[real(1), real(2), ' ', real(3), real(4)]], { ...amounts, upcomingDate: ' ' }],
+  ])('%s: no "--/--"', async (_name, figures, totals) => {
+    const c = await loaded(contractAnswer({ figures }));
+    expect(c.totals).toEqual(totals);
+  });
+
+  it.each(AMOUNT_FORMS)('a contract whose amounts are all %s shows each in that form', async (_name, amount, shown) => {
+    const c = await loaded(
+      contractAnswer({
+        values: ['LC-1', '01/07/2024', '30/06/2025', amount, [cheque('100200', amount, status('Cleared'))]],
+        figures: [[amount, amount, '01/03/2025', amount, amount]],
+      }),
+    );
+    expect(c.monthlyRentText).toBe(`${shown}/-`);
+    expect(c.totals).toEqual({
+      yearlyRent: `${shown}/-`,
+      received: `${shown}/-`,
+      pending: `${shown}/-`,
+      upcomingDate: '01/03/2025',
+      upcomingRent: `${shown}/-`,
+    });
+    expect(c.chequeCards.map((k) => k.amount)).toEqual([`${shown} /- `]);
   });
 
   it('figures that are not a list show the fallbacks, not the previous contract’s totals', async () => {
@@ -135,7 +164,7 @@ describe('texts and fallbacks', () => {
 
   it('an unreadable status cell shows no text and is logged, the other cards stay', async () => {
     const c = await loaded(
-      contractAnswer({ values: ['LC-1', '', '', '', [cheque('1', 10.5, 'Cleared|1'), cheque('2', 7, status('Hold'))]] }),
+      contractAnswer({ values: ['LC-1', '', '', '', [cheque('1', 10.5, 'Cleared|1'), cheque('2', real(7), status('Hold'))]] }),
     );
     expect(c.chequeCards.map((k) => [k.status, k.amount])).toEqual([['', '10.5 /- '], ['Hold', '7.0 /- ']]);
     expect(logs.join('\n')).toMatch(/unreadable selection text/);
@@ -275,7 +304,7 @@ describe('contract list cards', () => {
       validFrom: '01/07/2024',
       validTo: '30/06/2025',
       rent: '6500.00/-',
-      receivedAmount: '52000.0/-',
+      receivedAmount: '52000/-',
     });
   });
 

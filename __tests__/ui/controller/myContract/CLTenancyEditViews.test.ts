@@ -1,9 +1,12 @@
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
 import { CLContractController } from '../../../../src/ui/controller/myContract/CLContractController';
+import { CLRenewalRequestController } from '../../../../src/ui/controller/myRenewal/CLRenewalRequestController';
 import { CLUnitController, UNIT_FIELD_ORDER } from '../../../../src/ui/controller/myunit/CLUnitController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { resetForTest, sessionToken, startSignedIn, stopFakeServer, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
+import { AMOUNT_FORMS } from '../writtenAnswer';
+import { fieldGroup } from './editViewFixtures';
 
 // The contract and unit screens' controllers over real HTTP against the fake server's edit views.
 
@@ -105,6 +108,64 @@ describe('odd contract layouts', () => {
   ])('%s', async (variant, read, expected) => {
     layout(variant);
     expect(read(await contract(7001))).toEqual(expected);
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('amounts as the server wrote them, through the whole connection layer', () => {
+  beforeEach(() => signedInAs(INDIVIDUAL, 1));
+
+  // One layout; only the way its amounts are written differs.
+  const contractView = (amount: unknown) => [
+    JSON.stringify([fieldGroup(38044, 38084), fieldGroup(), fieldGroup(38079, 38082)]),
+    [7001, ['LC-1', amount, [[1, 1, 'C-1', amount]]]],
+    [[amount, amount, '01/03/2025', amount, amount]],
+  ];
+  const unitView = (amount: unknown) => [JSON.stringify([fieldGroup(300375, 300384)]), [9101, [amount, amount]]];
+
+  it.each(AMOUNT_FORMS)('a contract whose amounts are %s', async (_name, amount, shown) => {
+    server.script('/tenant/moduleView/getEditView', { json: { status: 1, msg: '', response: contractView(amount) } });
+    const c = await contract(7001);
+    expect([c.monthlyRentText, c.totals.received, c.totals.pending, c.totals.upcomingRent, c.totals.yearlyRent]).toEqual(
+      new Array(5).fill(`${shown}/-`),
+    );
+    expect(c.chequeCards.map((k) => k.amount)).toEqual([`${shown} /- `]);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each(AMOUNT_FORMS)('a unit whose area and rent are %s', async (_name, amount, shown) => {
+    server.script('/tenant/moduleView/getEditView', { json: { status: 1, msg: '', response: unitView(amount) } });
+    const u = new CLUnitController();
+    await u.getMyUnitsData(2337, 9101);
+    expect([300375, 300384].map((id) => u.row(UNIT_FIELD_ORDER.indexOf(id)).value)).toEqual([shown, shown]);
+  });
+});
+
+describe('the demo contract with its amounts in one form', () => {
+  const layout = (variant: string) => {
+    const c = server.feature<{ contracts: Contract[] }>('tenant').contracts.find((x) => x.id === 7001);
+    if (c) c.layout = variant;
+  };
+
+  beforeEach(() => signedInAs(INDIVIDUAL, 1));
+
+  it.each([
+    ['integerAmounts', '1500'],
+    ['realAmounts', '1500.0'],
+    ['textAmounts', '1500.00'],
+  ])('%s: the contract and the renewal form show %s', async (variant, shown) => {
+    layout(variant);
+    const c = await contract(7001);
+    expect([c.monthlyRentText, c.totals.yearlyRent, c.totals.upcomingRent, c.chequeCards[0].amount]).toEqual([
+      `${shown}/-`,
+      `${shown}/-`,
+      `${shown}/-`,
+      `${shown} /- `,
+    ]);
+    expect(c.totals.upcomingDate).toBe('01/03/2025');
+    const renewal = new CLRenewalRequestController();
+    await renewal.getLeaseContractData(7168, 7001);
+    expect([renewal.existingRentText.text, renewal.newRentText.text]).toEqual([shown, shown]);
     expect(snacks).toEqual([]);
   });
 });

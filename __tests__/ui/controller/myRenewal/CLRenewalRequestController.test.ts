@@ -9,8 +9,10 @@ import {
 } from '../../../../src/ui/controller/myRenewal/CLRenewalRequestController';
 import { CLModuleSpinnerController } from '../../../../src/ui/controller/view/CLModuleSpinnerController';
 import { CLViewController } from '../../../../src/ui/controller/view/CLViewController';
+import { rentText } from '../../../../src/ui/renewal/CLRequestCard';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { deferred, envelope, flush, recordUi, type Seen } from '../request/requestFixtures';
+import { AMOUNT_FORMS, real, writtenEnvelope } from '../writtenAnswer';
 
 /** A page field array as the server writes it: caption at 6, field id at 8, the page-field marker last. */
 function field(caption: string, fieldId: number): unknown[] {
@@ -22,7 +24,13 @@ const LAYOUT = JSON.stringify([
   [2, 'Rent', 0, null, [field('Monthly Rent', 38084)]],
   [3, 'Post Dated Cheques', 0, null, [field('Cheque No', 38079)]],
 ]);
-const LEASE = [LAYOUT, [7001, ['LC-2024-0117', '01/07/2024', '30/06/2025', '6500.00', []]], [[6825]]];
+/** The lease answer with the rents in the given forms; the server writes its proposed rent as a real. */
+const leaseWith = (existing: unknown = '6500.00', proposed: unknown = real(6825)) => [
+  LAYOUT,
+  [7001, ['LC-2024-0117', '01/07/2024', '30/06/2025', existing, []]],
+  [[proposed]],
+];
+const LEASE = leaseWith();
 
 let seen: Seen;
 let lease: jest.SpyInstance;
@@ -44,7 +52,7 @@ function typePeriod(c: CLRenewalRequestController, text: string): void {
 
 beforeEach(() => {
   seen = recordUi();
-  lease = jest.spyOn(CLRenewalRequestService.prototype, 'getLeaseContractData').mockResolvedValue(envelope(1, LEASE));
+  lease = jest.spyOn(CLRenewalRequestService.prototype, 'getLeaseContractData').mockResolvedValue(writtenEnvelope(1, LEASE));
   save = jest.spyOn(CLMaintenanceRequestService.prototype, 'saveUser').mockResolvedValue(envelope(1, 4601));
 });
 
@@ -59,7 +67,7 @@ describe('opening', () => {
       '01/07/2024',
       '30/06/2025',
       '6500.00',
-      '6825',
+      '6825.0',
     ]);
   });
 
@@ -153,7 +161,7 @@ describe('Submit', () => {
       [0, '01/07/2024'],
       [0, '30/06/2025'],
       [0, '6500.00'],
-      [301622, '6825'],
+      [301622, '6825.0'],
       [0, '2'],
       [301627, '01/07/2025'],
       [301628, '30/06/2027'],
@@ -163,6 +171,18 @@ describe('Submit', () => {
     expect(seen.sheets.map((s) => s.message)).toEqual(['Renewal Request \n Saved']);
     seen.sheets[0].ok();
     expect(seen.backPast).toEqual(['form-7']);
+  });
+
+  test.each(AMOUNT_FORMS)('rents that are %s show and are sent in that form', async (_name, amount, shown) => {
+    lease.mockResolvedValue(writtenEnvelope(1, leaseWith(amount, amount)));
+    const c = await filled();
+    expect([c.existingRentText.text, c.newRentText.text]).toEqual([shown, shown]);
+    await c.submit('form-7');
+    const values = JSON.parse(save.mock.calls[0][0]).f.map((v: { fieldId: number; value: string }) => [v.fieldId, v.value]);
+    expect([values[3], values[4]]).toEqual([
+      [0, shown],
+      [301622, shown],
+    ]);
   });
 
   test('without lease data the contract travels as "0" and the period untrimmed', async () => {
@@ -221,6 +241,13 @@ describe('renewal list', () => {
     expect(list.mock.calls[0][0]).toEqual({ moduleId: '2487', filterDTO: '', shRowsPerPage: '-1', reportHandle: '' });
     expect(Object.keys(list.mock.calls[0][0])).toEqual(['moduleId', 'filterDTO', 'shRowsPerPage', 'reportHandle']);
     expect(c.renewalRows).toEqual([ROW]);
+  });
+
+  test.each(AMOUNT_FORMS)('a rent cell that is %s shows in that form', async (_name, amount, shown) => {
+    jest.spyOn(CLRenewalRequestService.prototype, 'getRenewalsList').mockResolvedValue(writtenEnvelope(1, [[...ROW.slice(0, 3), amount, ...ROW.slice(4)]]));
+    const c = new CLRenewalRequestController();
+    await c.getRenewalsList();
+    expect(rentText(c.renewalRows[0][3])).toBe(`${shown}/-`);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { envelope, pageField } from '../myContract/editViewFixtures';
+import { AMOUNT_FORMS, writtenEnvelope } from '../writtenAnswer';
 
 const field = (id: number, controlType: number | null, caption: string | null) => pageField(id, controlType, caption);
 type Row = [id: number, controlType: number | null, caption: string | null, value: unknown];
@@ -59,6 +60,22 @@ describe('rows by tenant type', () => {
     // Each row keeps its own caption and value, whatever the layout's order.
     expect(c.row(0)).toEqual({ caption: 'Caption 30322', value: 'v30322' });
     expect(c.row(c.unitFields.length - 1).value).toBe(`v${expected[expected.length - 1]}`);
+  });
+});
+
+describe('values in their text form', () => {
+  it.each(AMOUNT_FORMS)('a rent and an area that are %s show in that form', async (_name, amount, shown) => {
+    const c = new CLUnitController();
+    service.mockResolvedValueOnce(
+      writtenEnvelope(1, unitAnswer([[30322, 1, 'Unit No', 'MH-1203'], [300375, 1, 'Area', amount], [300384, 1, 'Monthly Rent', amount]])),
+    );
+    await c.getMyUnitsData(2337, 9101);
+    const row = (id: number) => c.row(UNIT_FIELD_ORDER.indexOf(id));
+    expect([row(30322), row(300375), row(300384)]).toEqual([
+      { caption: 'Unit No', value: 'MH-1203' },
+      { caption: 'Area', value: shown },
+      { caption: 'Monthly Rent', value: shown },
+    ]);
   });
 });
 

@@ -10,8 +10,11 @@ import {
 } from '../../../../src/ui/controller/termination/CLTerminationController';
 import { CLModuleSpinnerController } from '../../../../src/ui/controller/view/CLModuleSpinnerController';
 import { CLViewController } from '../../../../src/ui/controller/view/CLViewController';
+import { cellText } from '../../../../src/ui/controller/request/CLRequestForm';
+import { rentText } from '../../../../src/ui/renewal/CLRequestCard';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { deferred, envelope, flush, recordUi, type Seen } from '../request/requestFixtures';
+import { AMOUNT_FORMS, real, writtenEnvelope } from '../writtenAnswer';
 
 const MASTER = [
   'LC-2024-0117|7001',
@@ -45,7 +48,7 @@ beforeEach(() => {
   seen = recordUi();
   jest.spyOn(CLPreferenceHelper, 'getTenantType').mockResolvedValue(1);
   master = jest.spyOn(CLTerminationRequestService.prototype, 'getMasterComboValues').mockResolvedValue(envelope(1, MASTER));
-  rent = jest.spyOn(CLTerminationRequestService.prototype, 'getContractUnitDetails').mockResolvedValue(envelope(1, [[6500, 'MH-1203']]));
+  rent = jest.spyOn(CLTerminationRequestService.prototype, 'getContractUnitDetails').mockResolvedValue(writtenEnvelope(1, [[real(6500), 'MH-1203']]));
   save = jest.spyOn(CLMaintenanceRequestService.prototype, 'saveUser').mockResolvedValue(envelope(1, 4600));
 });
 
@@ -64,7 +67,7 @@ describe('opening the form', () => {
     ]);
     expect([c.chosenUnitId, view(TAG.unit).selectedId, view(TAG.unit).enabled]).toEqual([9101, 9101, false]);
     expect(rent).toHaveBeenCalledWith(9101);
-    expect(c.monthlyRentText.text).toBe('6500');
+    expect(c.monthlyRentText.text).toBe('6500.0');
     expect(c.reasonChoices.map((r) => r.name)).toEqual(['Termination of Employment', 'Leaving The Country for Good']);
     expect(seen.snacks).toEqual([]);
   });
@@ -155,6 +158,15 @@ describe('Submit', () => {
       [301637, '2'],
     ]);
     expect(record.f[0]).toEqual({ tagValue: null, value: '7001', tableId: null, controlType: null, fieldId: 301629 });
+  });
+
+  test.each(AMOUNT_FORMS)('a rent that is %s shows and is sent in that form', async (_name, amount, shown) => {
+    rent.mockResolvedValue(writtenEnvelope(1, [[amount, 'MH-1203']]));
+    const c = await readyForm();
+    expect(c.monthlyRentText.text).toBe(shown);
+    await c.submit('form-1');
+    const values = JSON.parse(save.mock.calls[0][0]).f.map((v: { fieldId: number; value: string }) => [v.fieldId, v.value]);
+    expect(values[7]).toEqual([301636, shown]);
   });
 
   test.each([
@@ -253,6 +265,17 @@ describe('contract and unit picks (read-only fields today)', () => {
 
 describe('request list', () => {
   const ROW = ['PT-0003', 'LC-2023-0089', 'Rejected', '5900.00', '01/07/2023', '30/06/2024'];
+
+  test.each(AMOUNT_FORMS)('numbers that are %s show on the card in that form', async (_name, amount, shown) => {
+    jest
+      .spyOn(CLTerminationRequestService.prototype, 'getMyTerminationRequestList')
+      .mockResolvedValue(writtenEnvelope(1, [[amount, 'LC-2023-0089', 'Rejected', amount, '01/07/2023', '30/06/2024']]));
+    const c = new CLTerminationController();
+    await c.getTerminationRequestList();
+    const row = c.terminationRows[0];
+    // The card's request number cell and its rent.
+    expect([cellText(row[0]), rentText(row[3])]).toEqual([shown, `${shown}/-`]);
+  });
 
   test('asks for the whole report of module 2486 and keeps earlier rows on an empty answer', async () => {
     const list = jest.spyOn(CLTerminationRequestService.prototype, 'getMyTerminationRequestList');

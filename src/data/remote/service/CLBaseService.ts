@@ -172,7 +172,7 @@ export class CLBaseService {
 
   /** The envelope of an accepted answer; the sign-in-expired statuses open their dialog. */
   getServiceResponseDTO(answer: CLResponseDTO): CLServiceResponseDTO {
-    const envelope = CLServiceResponseDTO.fromJson(answer.clResponseMap);
+    const envelope = CLServiceResponseDTO.fromJson(answer.clResponseMap, answer.sBody);
     if (envelope.status === 8005 || envelope.status === 8010 || envelope.status === 8011) CLMessageUtil.showLoginDialog();
     return envelope;
   }

@@ -206,12 +206,12 @@ export class CLContractController extends CLBaseController {
     if (isArray(row)) cells = row;
     else if (this.paymentTotals.length > 0) CLLogger.log('CLContractController: the totals row is not a list', row);
     const amount = (i: number) => CLAmountUtil.withSuffix(cells[i], '/-', AMOUNT_FALLBACK);
-    const date = cells[2];
     return {
       yearlyRent: amount(4),
       received: amount(0),
       pending: amount(1),
-      upcomingDate: date === undefined || date === null || date === '' ? DATE_FALLBACK : CLEditViewReader.textOf(date),
+      // "--/--" stands for missing totals; a totals row shows its date as it is, empty or not.
+      upcomingDate: this.paymentTotals.length === 0 ? DATE_FALLBACK : CLEditViewReader.textOf(cells[2]),
       upcomingRent: amount(3),
     };
   }

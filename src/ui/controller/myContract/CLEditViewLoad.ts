@@ -5,7 +5,7 @@ import { CLMessageUtil } from '../../../util/CLMessageUtil';
 
 const INVALID_RESPONSE = 'Invalid response';
 
-/** An answer worth applying: its page groups and its `response`. */
+/** An answer worth applying: its page groups and its `response`, numbers as the server wrote them. */
 export type CLEditViewAnswer = { groups: CLPageGroupDTO[]; response: unknown };
 
 /**
@@ -42,7 +42,7 @@ export class CLEditViewLoad {
     }
     if (answer.response === null || answer.response === undefined) return undefined;
     try {
-      return { groups: decode(answer), response: answer.response };
+      return { groups: decode(answer), response: answer.responseAsWritten() };
     } catch (e) {
       CLLogger.log(`${this.owner}: the edit view of ${what} cannot be read`, e);
       CLMessageUtil.showSnackBar(INVALID_RESPONSE, 1);

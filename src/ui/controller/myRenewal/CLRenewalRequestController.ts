@@ -145,7 +145,8 @@ export class CLRenewalRequestController extends CLBaseController {
       CLAnswerMessage.showFailure(answer);
       return;
     }
-    const response = answer.response;
+    // The rents show (and are sent) in the text form the server wrote them in.
+    const response = answer.responseAsWritten();
     if (response === null || response === undefined) return;
     let groups: CLPageGroupDTO[];
     try {

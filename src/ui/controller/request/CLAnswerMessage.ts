@@ -32,7 +32,8 @@ export class CLAnswerMessage {
       CLAnswerMessage.showReportFailure(answer);
       return;
     }
-    const rows = answer.response;
+    // Cells show in the text form the server wrote them in.
+    const rows = answer.responseAsWritten();
     if (!Array.isArray(rows) || rows.length === 0) return;
     runInAction(() => set(rows.map((row) => (Array.isArray(row) ? row : []))));
   }

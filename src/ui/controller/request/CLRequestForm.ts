@@ -2,6 +2,7 @@ import { CLServiceResponseDTO } from '../../../connection/dto/CLServiceResponseD
 import { CLFieldValue } from '../../../data/model/app/module/CLFieldValue';
 import { CLModuleDataDTO } from '../../../data/model/app/module/CLModuleDataDTO';
 import { CLMaintenanceRequestService } from '../../../data/remote/service/maintenance/CLMaintenanceRequestService';
+import { CLJsonNumber } from '../../../util/CLJsonNumber';
 import { CLLogger } from '../../../util/CLLogger';
 import { CLMessageUtil } from '../../../util/CLMessageUtil';
 import { CLViewUtil } from '../../../util/CLViewUtil';
@@ -59,6 +60,7 @@ export function spinnerEntries(texts: unknown): CLSpinnerDTO[] {
 export function cellText(cell: unknown): string {
   if (cell === null || cell === undefined) return '';
   if (typeof cell === 'string') return cell;
+  if (cell instanceof CLJsonNumber) return cell.toString();
   if (typeof cell === 'number' || typeof cell === 'boolean') return String(cell);
   return JSON.stringify(cell);
 }

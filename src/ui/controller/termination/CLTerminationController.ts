@@ -184,7 +184,7 @@ export class CLTerminationController extends CLBaseController {
       CLAnswerMessage.showReportFailure(answer);
       return;
     }
-    const r = answer.response;
+    const r = answer.responseAsWritten();
     const tenant = pipeItem(at(at(r, 1), 0), 'tenant');
     const property = pipeItem(at(at(r, 5), 0), 'property');
     const units = spinnerEntries(at(r, 4));
@@ -212,7 +212,8 @@ export class CLTerminationController extends CLBaseController {
       CLAnswerMessage.showFailure(answer);
       return;
     }
-    const rent = at(at(answer.response, 0), 0);
+    // Shown and sent in the text form the server wrote it in.
+    const rent = at(at(answer.responseAsWritten(), 0), 0);
     if (rent === undefined || rent === null) {
       CLLogger.log('Pre-termination form: no rent in the unit details');
       return;

@@ -1,3 +1,4 @@
+import { CLJsonNumber } from '../../../../util/CLJsonNumber';
 import { CLLogger } from '../../../../util/CLLogger';
 import { CLModuleUtil } from '../../../../util/CLModuleUtil';
 import { CLPageFieldDTO } from './CLPageFieldDTO';
@@ -130,10 +131,11 @@ export class CLEditViewReader {
     }
   }
 
-  /** A value's text form: texts as they are, numbers and flags written out, nothing as "". */
+  /** A value's text form: texts as they are, numbers as written (see `CLJsonNumber`) and flags written out, nothing as "". */
   static textOf(value: unknown): string {
     if (value === undefined || value === null) return '';
     if (typeof value === 'string') return value;
+    if (value instanceof CLJsonNumber) return value.toString();
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
     try {
       return JSON.stringify(value) ?? '';
