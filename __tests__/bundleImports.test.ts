@@ -24,3 +24,90 @@ test('app code imports icon sets and date functions from their own modules', () 
   });
   expect(offenders.map((f) => path.relative(ROOT, f))).toEqual([]);
 });
+
+// Modules that import each other, directly or round a longer loop, load half-made on one
+// side (whichever the bundle reaches first) and are hard to test apart. Type imports count
+// too: they tie the files together just the same.
+const PLATFORM_SUFFIXES = ['', '.web', '.native', '.ios', '.android'];
+
+/** The source files an import of `specifier` in `from` may load: TypeScript's choice and the bundler's platform variants. */
+function importedFiles(from: string, specifier: string, known: Set<string>): string[] {
+  if (!specifier.startsWith('.')) return [];
+  const base = path.resolve(path.dirname(from), specifier);
+  const candidates = [base, ...PLATFORM_SUFFIXES.flatMap((p) => ['.ts', '.tsx'].map((ext) => base + p + ext)), base + '/index.ts', base + '/index.tsx'];
+  // A platform file that imports its own base name reads the other variant's types.
+  return candidates.filter((c) => known.has(c) && c !== from);
+}
+
+/** Every loop of imports among the files: each strongly connected group of more than one file (Tarjan). */
+function importLoops(files: string[]): string[][] {
+  const ts = require('typescript') as typeof import('typescript');
+  const known = new Set(files);
+  const edges = new Map(
+    files.map((f) => {
+      const info = ts.preProcessFile(fs.readFileSync(f, 'utf8'), true, true);
+      return [f, [...new Set(info.importedFiles.flatMap((i) => importedFiles(f, i.fileName, known)))]] as const;
+    }),
+  );
+  let next = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const loops: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, next);
+    low.set(v, next++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      group.push(path.relative(ROOT, w));
+    } while (w !== v);
+    if (group.length > 1) loops.push(group.sort());
+  };
+  for (const f of files) if (!index.has(f)) visit(f);
+  return loops;
+}
+
+// Loops being taken apart elsewhere; an entry whose loop is gone must go too.
+const KNOWN_LOOPS: string[][] = [['src/data/local/CLImageCache.ts', 'src/data/local/CLImageFiles.ts', 'src/data/local/CLImageFiles.web.ts']];
+
+test('no two modules of the app import each other, however long the way round', () => {
+  const files = [...sources(path.join(ROOT, 'src')), path.join(ROOT, 'main.tsx'), path.join(ROOT, 'main_cloud.tsx')];
+  const loops = importLoops(files);
+  const key = (loop: string[]) => loop.join(' ');
+  const known = new Set(KNOWN_LOOPS.map(key));
+  expect(loops.filter((l) => !known.has(key(l)))).toEqual([]);
+  expect(KNOWN_LOOPS.filter((l) => !loops.some((found) => key(found) === key(l)))).toEqual([]);
+});
+
+test('the loop finder finds a loop round three files and one through a platform variant', () => {
+  const dir = fs.mkdtempSync(path.join(require('node:os').tmpdir(), 'loops-'));
+  const write = (name: string, text: string) => fs.writeFileSync(path.join(dir, name), text);
+  write('A.ts', "import { b } from './B';\nexport const a = b;");
+  write('B.ts', "import type { C } from './sub/C';\nexport const b = 1; export type B = C;");
+  fs.mkdirSync(path.join(dir, 'sub'));
+  write('sub/C.ts', "export type C = typeof import('../A');\nimport '../A';");
+  write('D.ts', "import type { DProps } from './D';\nexport type DProps = { e: typeof import('./E') };");
+  write('D.web.ts', "import type { DProps } from './D';\nexport const d: DProps | null = null;");
+  write('E.ts', "import './D';\n// import './A'");
+  write('F.ts', "const s = \"import './A'\"; export default s;");
+  const files = ['A.ts', 'B.ts', 'sub/C.ts', 'D.ts', 'D.web.ts', 'E.ts', 'F.ts'].map((f) => path.join(dir, f));
+  const loops = importLoops(files).map((l) => l.map((f) => path.relative(path.relative(ROOT, dir), f)));
+  expect(loops.sort()).toEqual([
+    ['A.ts', 'B.ts', 'sub/C.ts'],
+    ['D.ts', 'D.web.ts', 'E.ts'],
+  ]);
+  fs.rmSync(dir, { recursive: true, force: true });
+});

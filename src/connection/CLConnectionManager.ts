@@ -1,3 +1,4 @@
+import { CLConnectionState } from './CLConnectionState';
 import type { CLRequestMode } from './CLRequestMode';
 import type { CLRequestDTO } from './dto/CLRequestDTO';
 import type { CLResponseDTO } from './dto/CLResponseDTO';
@@ -13,26 +14,42 @@ import type { IRequest } from './request/IRequest';
  */
 export class CLConnectionManager {
   /** null: the next `sendRequest` installs API mode. */
-  static _clRequestListener: IRequestListener | null = null;
+  static get _clRequestListener(): IRequestListener | null {
+    return CLConnectionState.clRequestListener;
+  }
+
+  static set _clRequestListener(listener: IRequestListener | null) {
+    CLConnectionState.clRequestListener = listener;
+  }
+
   /** 2 API mode, anything else web mode. */
-  static _byServiceType = 1;
-  static _byApiType = 2;
+  static get _byServiceType(): number {
+    return CLConnectionState.byServiceType;
+  }
+
+  static set _byServiceType(value: number) {
+    CLConnectionState.byServiceType = value;
+  }
+
+  static get _byApiType(): number {
+    return CLConnectionState.byApiType;
+  }
 
   static get byServiceType(): number {
-    return CLConnectionManager._byServiceType;
+    return CLConnectionState.byServiceType;
   }
 
   static set byServiceType(value: number) {
-    CLConnectionManager._byServiceType = value;
+    CLConnectionState.byServiceType = value;
   }
 
   static get byApiType(): number {
-    return CLConnectionManager._byApiType;
+    return CLConnectionState.byApiType;
   }
 
   /** The mode a request sent now goes out in. */
   static currentMode(): CLRequestMode {
-    return { clListener: CLConnectionManager._clRequestListener, byServiceType: CLConnectionManager._byServiceType };
+    return CLConnectionState.currentMode();
   }
 
   static getRequestObject(): IRequest {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { CLPreferenceHelper } from '../../../src/data/local/CLPreferenceHelper';
 import { CLUserDTO } from '../../../src/data/model/app/login/CLUserDTO';
 import { CLRouteContext } from '../../../src/ui/base/CLRouteContext';
@@ -9,6 +9,7 @@ import { CLProgressBarController } from '../../../src/ui/controller/CLProgressBa
 import { CLUserProfileController } from '../../../src/ui/controller/home/CLUserProfileController';
 import { CLUserProfileWidget, readProfileArguments } from '../../../src/ui/profile/CLUserProfileWidget';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
+import { CLMessageUtil } from '../../../src/util/CLMessageUtil';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 import { resetForTest, sessionToken, startFakeServer, stopFakeServer, type FakeServer } from '../../../testing/fakeserver/useFakeServer';
 
@@ -39,9 +40,19 @@ beforeEach(async () => {
 afterEach(() => stopFakeServer(server));
 
 async function showProfile(account: Account) {
+  openProfile(await signedIn(account));
+  await waitFor(() => expect(screen.getByTestId('profile-row-5002-value')).toBeTruthy());
+  return CLInstanceRegistry.find(CLUserProfileController);
+}
+
+async function signedIn(account: Account): Promise<Account> {
   await CLPreferenceHelper.setAccessToken(sessionToken(server, account.user));
   await CLPreferenceHelper.saveTenantType(account.type);
   await CLPreferenceHelper.saveUserDetails(Object.assign(new CLUserDTO(), { loginId: account.loginId }));
+  return account;
+}
+
+function openProfile(account: Account) {
   const route = {
     key: 'UserProfile-7',
     name: '/UserProfile',
@@ -52,8 +63,6 @@ async function showProfile(account: Account) {
       <CLUserProfileWidget />
     </CLRouteContext.Provider>,
   );
-  await waitFor(() => expect(screen.getByTestId('profile-row-5002-value')).toBeTruthy());
-  return CLInstanceRegistry.find(CLUserProfileController);
 }
 
 /** The topmost dialog or sheet, drawn on its own. */
@@ -152,4 +161,53 @@ test.each<[string, unknown, ReturnType<typeof readProfileArguments>]>([
   ['no argument map', undefined, { moduleId: 0, transId: 0, loginName: '', user: '' }],
 ])('route arguments: %s', (_, argument, expected) => {
   expect(readProfileArguments(argument)).toEqual(expected);
+});
+
+test('the avatar is the letter circle while the record loads and after its load failed', async () => {
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  server.script('/tenant/moduleView/getEditView', { json: { status: 0, msg: 'Record not found', response: null }, gate });
+  const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
+  openProfile(await signedIn(AMIRA));
+  await waitFor(() => expect(server.requestsTo('/tenant/moduleView/getEditView')).toHaveLength(1));
+  expect(within(screen.getByTestId('profile-avatar-letter')).getByText('A')).toBeTruthy();
+  expect(screen.queryByTestId('user-profile-placeholder')).toBeNull();
+  await act(async () => release());
+  await waitFor(() => expect(snack).toHaveBeenCalledWith('Record not found', 1));
+  expect(screen.queryByTestId('profile-row-5002')).toBeNull();
+  expect(within(screen.getByTestId('profile-avatar-letter')).getByText('A')).toBeTruthy();
+  expect(screen.queryByTestId('user-profile-placeholder')).toBeNull();
+  expect(server.requestsTo('/tenant/moduleView/downloadFile')).toHaveLength(0);
+});
+
+test('in edit mode the expiry row is active and has nothing at its end', async () => {
+  const controller = await showProfile(AMIRA);
+  const expiry = () => screen.getByTestId('profile-row-300434');
+  const texts = () => within(expiry()).queryAllByText(/.*/).map((t) => t.props.children);
+  const viewing = texts();
+  await act(async () => controller.editSaveProfileFields());
+  expect(controller.isFieldsEnabled).toBe(true);
+  expect(texts()).toEqual(viewing);
+  expect(within(expiry()).UNSAFE_queryAllByProps({ name: 'event' })).toHaveLength(0);
+  expect(expiry().props.accessibilityRole).toBe('button');
+});
+
+test.each([
+  ['view mode', 'No front picture', false],
+  ['edit mode', 'Add front picture', true],
+])('an empty document box in %s: the blue border, "%s" for screen readers, no text on the box', async (_mode, name, editing) => {
+  const icon = editing;
+  const controller = await showProfile(AMIRA);
+  await act(async () => controller.removePicture('front'));
+  if (editing) await act(async () => controller.editSaveProfileFields());
+  fireEvent.press(screen.getByTestId('profile-document-pictures'));
+  const dialog = renderTopOverlay();
+  const box = dialog.getByTestId('document-front-empty');
+  expect(box.props.accessibilityLabel).toBe(name);
+  expect(within(box).queryAllByText(/[A-Za-z]/)).toHaveLength(0);
+  expect(dialog.queryByText('No picture')).toBeNull();
+  expect(dialog.queryByText(/^Add .* picture$/)).toBeNull();
+  expect(dialog.queryByTestId('document-front-attach-icon') !== null).toBe(icon);
+  const style = Object.assign({}, ...[box.props.style].flat(Infinity).filter(Boolean));
+  expect(style).toMatchObject({ borderWidth: 1, borderColor: '#2196F3' });
 });

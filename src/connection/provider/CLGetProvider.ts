@@ -1,7 +1,7 @@
 import { CLBuildSettings } from '../../app/CLBuildSettings';
 import { CLLogger } from '../../util/CLLogger';
 import { CLAnswerSecrets } from '../CLAnswerSecrets';
-import { CLConnectionManager } from '../CLConnectionManager';
+import { CLConnectionState } from '../CLConnectionState';
 import { CLNetException } from '../CLNetException';
 import type { CLRequestMode } from '../CLRequestMode';
 import { CLMultipartRequestDTO } from '../dto/CLMultipartRequestDTO';
@@ -108,7 +108,7 @@ export class CLGetProvider implements IHttpProvider {
   private renewals = new Map<string, Promise<Renewal>>();
 
   executeRequest(request: CLRequestDTO, mode?: CLRequestMode): Promise<CLResponseDTO> {
-    return this.execute(request, mode ?? CLConnectionManager.currentMode(), true);
+    return this.execute(request, mode ?? CLConnectionState.currentMode(), true);
   }
 
   private execute(request: CLRequestDTO, mode: CLRequestMode, renew: boolean): Promise<CLResponseDTO> {
@@ -321,7 +321,7 @@ export class CLGetProvider implements IHttpProvider {
   }
 
   getNewTokenFromResponse(map: CLAnswerMap): string | null {
-    void CLConnectionManager.byApiType;
+    void CLConnectionState.byApiType;
     let list: unknown[];
     let token: string | null;
     try {

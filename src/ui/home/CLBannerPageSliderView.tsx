@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,11 +9,16 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { CLBuildSettings } from '../../app/CLBuildSettings';
 import { CLBannerWidget } from './CLBannerWidget';
+import { CLPageScrollAnimation, EASE_IN } from './CLPageScrollAnimation';
 
 export const BANNER_INTERVAL_MS = 2000;
+/** How long a move to another banner takes: a dot's, and the auto-advance's. */
+export const DOT_MOVE_MS = 50;
+export const AUTO_MOVE_MS = 500;
 
 /** The banners in their order: the picture's path and what a screen reader says of it. */
 export const BANNERS: readonly { path: string; source: ImageSourcePropType; label: string }[] = [
@@ -42,23 +48,40 @@ type Props = {
 export function CLBannerPageSliderView(_props: Props) {
   const [currentPage, setCurrentPage] = useState(0);
   const [width, setWidth] = useState(0);
+  // While the carousel moves itself the browser's page snapping is off, else it would pull
+  // every frame back to the nearest banner.
+  const [moving, setMoving] = useState(false);
   const autoPage = useRef(0);
   const scroller = useRef<ScrollView>(null);
   const widthRef = useRef(0);
+  const offset = useRef(0);
   // Made once: a new carousel handed over by a rebuild keeps these.
   const [links] = useState(() => [...CLBuildSettings.bannerLinks]);
+  const [animation] = useState(
+    () =>
+      new CLPageScrollAnimation((x) => {
+        offset.current = x;
+        scroller.current?.scrollTo({ x, y: 0, animated: false });
+      }),
+  );
 
-  const show = (page: number) => {
+  const show = (page: number, durationMs: number) => {
     setCurrentPage(page);
-    scroller.current?.scrollTo({ x: page * widthRef.current, y: 0, animated: true });
+    if (widthRef.current <= 0) return;
+    setMoving(true);
+    animation.start(offset.current, page * widthRef.current, durationMs, EASE_IN, () => setMoving(false));
   };
 
   useEffect(() => {
     const timer = setInterval(() => {
       autoPage.current = nextAutoPage(autoPage.current);
-      show(autoPage.current);
+      show(autoPage.current, AUTO_MOVE_MS);
     }, BANNER_INTERVAL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      animation.stop();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -68,10 +91,28 @@ export function CLBannerPageSliderView(_props: Props) {
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (widthRef.current <= 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / widthRef.current);
+    // During a move the target page is already marked; late events of its frames change nothing.
+    if (animation.running || widthRef.current <= 0) return;
+    offset.current = e.nativeEvent.contentOffset.x;
+    const page = Math.round(offset.current / widthRef.current);
     if (page >= 0 && page < BANNERS.length) setCurrentPage(page);
   };
+
+  const onScrollBeginDrag = () => {
+    // A finger takes over from a move under way.
+    animation.stop();
+    setMoving(false);
+  };
+
+  const pages = useMemo(
+    () =>
+      width > 0
+        ? BANNERS.map((b, i) => (
+            <CLBannerWidget key={b.path} image={b.source} link={links[i] ?? ''} label={b.label} width={width} testID={`banner-${i}`} />
+          ))
+        : null,
+    [width, links],
+  );
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="banner-carousel">
@@ -81,13 +122,12 @@ export function CLBannerPageSliderView(_props: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={32}
+        style={moving ? FREE_SCROLL : undefined}
+        testID="banner-scroller"
       >
-        {width > 0
-          ? BANNERS.map((b, i) => (
-              <CLBannerWidget key={b.path} image={b.source} link={links[i] ?? ''} label={b.label} width={width} testID={`banner-${i}`} />
-            ))
-          : null}
+        {pages}
       </ScrollView>
       <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
         {BANNERS.map((b, i) => (
@@ -99,7 +139,7 @@ export function CLBannerPageSliderView(_props: Props) {
             testID={`banner-dot-${i}`}
             hitSlop={8}
             style={styles.dotHit}
-            onPress={() => show(i)}
+            onPress={() => show(i, DOT_MOVE_MS)}
           >
             <View style={[styles.dot, { backgroundColor: i === currentPage ? '#000000' : '#FFFFFF' }]} />
           </Pressable>
@@ -108,6 +148,9 @@ export function CLBannerPageSliderView(_props: Props) {
     </View>
   );
 }
+
+// The web's page snapping (react-native-web's `pagingEnabled`) switched off; phones have no such style.
+const FREE_SCROLL: ViewStyle | undefined = Platform.OS === 'web' ? ({ scrollSnapType: 'none' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   frame: { width: '100%', aspectRatio: 1000 / 460, borderRadius: 10, overflow: 'hidden' },

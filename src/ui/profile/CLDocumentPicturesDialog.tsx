@@ -50,23 +50,18 @@ const Slot = observer(function Slot({ controller, side }: { controller: CLUserPr
     );
   }
   const canPick = controller.isFieldsEnabled;
+  // The box shows only its border (and the icon in edit mode); its name is for screen readers.
   return (
     <Pressable
       onPress={canPick ? () => openPictureSourceSheet(controller, side) : undefined}
       disabled={!canPick}
       accessibilityRole="button"
+      accessibilityLabel={controller.isEditMode ? `Add ${label} picture` : `No ${label} picture`}
       accessibilityState={{ disabled: !canPick }}
       testID={`document-${side}-empty`}
       style={[styles.box, styles.empty]}
     >
-      {controller.isEditMode ? (
-        <>
-          <MaterialIcons name="attach-file" size={30} color={CLColors.indigo} />
-          <Text style={styles.add}>{`Add ${label} picture`}</Text>
-        </>
-      ) : (
-        <Text style={styles.none}>No picture</Text>
-      )}
+      {controller.isEditMode ? <MaterialIcons name="attach-file" size={30} color={EMPTY_BOX_BLUE} testID={`document-${side}-attach-icon`} /> : null}
     </Pressable>
   );
 });
@@ -106,13 +101,13 @@ export function openDocumentPicturesDialog(controller: CLUserProfileController):
   });
 }
 
+const EMPTY_BOX_BLUE = '#2196F3';
+
 const styles = StyleSheet.create({
   content: { gap: 8 },
   heading: { fontSize: 15, fontWeight: '600', color: CLColors.darkText, marginTop: 4 },
   box: { alignSelf: 'stretch', aspectRatio: 1.6, borderRadius: 10, overflow: 'hidden', backgroundColor: '#F2F4F6' },
   picture: { width: '100%', height: '100%' },
-  empty: { borderWidth: 1, borderColor: CLColors.indigo, alignItems: 'center', justifyContent: 'center', backgroundColor: CLColors.white },
-  none: { color: CLColors.hint, fontSize: 14 },
-  add: { color: CLColors.indigo, fontSize: 14, fontWeight: '500', marginTop: 4 },
+  empty: { borderWidth: 1, borderColor: EMPTY_BOX_BLUE, alignItems: 'center', justifyContent: 'center', backgroundColor: CLColors.white },
   remove: { position: 'absolute', right: 8, bottom: 8 },
 });

@@ -5,7 +5,6 @@ import { CLColors } from '../../../res/thems/CLColors';
 import type { CLUserProfileController } from '../controller/home/CLUserProfileController';
 import { CLPictureActionButton, CLPictureActionSpace } from './CLPictureActionButton';
 import { CLProfileServerPicture } from './CLProfileServerPicture';
-import { CLUserProfilePlaceholder } from './CLUserProfilePlaceholder';
 import { openPictureSourceSheet } from './CLPictureSourceSheet';
 
 const SIZE = 72;
@@ -30,14 +29,8 @@ export const CLProfileAvatar = observer(function CLProfileAvatar({ controller }:
   let picture: React.ReactNode;
   if (localSource) {
     picture = <Image source={localSource} style={styles.picture} testID="profile-avatar-picked" accessibilityLabel="New profile picture" />;
-  } else if (!controller.isLoaded) {
-    picture = (
-      <View style={styles.picture}>
-        <CLUserProfilePlaceholder />
-      </View>
-    );
-  } else if (controller.serverProfilePicName === '') {
-    // Nothing on the server to download.
+  } else if (!controller.isLoaded || controller.serverProfilePicName === '') {
+    // The record is still loading, its load failed, or it names no picture: nothing to download.
     picture = <LetterCircle name={controller.loginName} />;
   } else {
     picture = (

@@ -53,7 +53,6 @@ const Row = observer(function Row({ controller, row }: { controller: CLUserProfi
               }
             : undefined
         }
-        end={enabled ? <MaterialIcons name="event" size={22} color={CLColors.brand} /> : undefined}
         testID={testID}
       />
     );

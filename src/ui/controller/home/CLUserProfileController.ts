@@ -20,6 +20,7 @@ import { CLNetworkImage } from '../../comp/CLNetworkImage';
 import { CLOverlayStore } from '../../comp/CLOverlayStore';
 import { CLTextEditingController } from '../../comp/CLTextEditingController';
 import { CLBaseController } from '../CLBaseController';
+import { CLAnswerMessage } from '../request/CLAnswerMessage';
 
 export const PROFILE_MODULE_ID = 2305;
 export const RESIDENT_PROFILE_MODULE_ID = 2471;
@@ -267,7 +268,7 @@ export class CLUserProfileController extends CLBaseController {
     // The field ids of the answer depend on the tenant type.
     await this.tenantTypeRead;
     if (answer.status !== 1) {
-      CLMessageUtil.showSnackBar(answer.msg || INVALID_RESPONSE, 1);
+      CLAnswerMessage.showFailure(answer);
       return;
     }
     if (answer.response === null || answer.response === undefined) return;
@@ -587,7 +588,7 @@ export class CLUserProfileController extends CLBaseController {
       } else {
         // Nothing was saved: a later save must not report this picture.
         runInAction(() => (this.profilePicChanged = pictureWasChanged));
-        CLMessageUtil.showSnackBar(answer.msg || INVALID_RESPONSE, 1);
+        CLAnswerMessage.showFailure(answer);
       }
     } catch (e) {
       CLLogger.log('Profile: the save failed', e);

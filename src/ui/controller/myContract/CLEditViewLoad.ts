@@ -2,6 +2,7 @@ import type { CLServiceResponseDTO } from '../../../connection/dto/CLServiceResp
 import type { CLPageGroupDTO } from '../../../data/model/app/module/CLPageGroupDTO';
 import { CLLogger } from '../../../util/CLLogger';
 import { CLMessageUtil } from '../../../util/CLMessageUtil';
+import { CLAnswerMessage } from '../request/CLAnswerMessage';
 
 const INVALID_RESPONSE = 'Invalid response';
 
@@ -37,7 +38,7 @@ export class CLEditViewLoad {
       return undefined;
     }
     if (answer.status !== 1) {
-      CLMessageUtil.showSnackBar(answer.msg || INVALID_RESPONSE, 1);
+      CLAnswerMessage.showFailure(answer);
       return undefined;
     }
     if (answer.response === null || answer.response === undefined) return undefined;

@@ -6,21 +6,25 @@ import { INVALID_RESPONSE_TEXT } from '../login/CLLoginController';
 /** The server's way of saying a report has no rows; not a failure the tenant needs to see. */
 export const NO_RECORDS_MARK = ' No records found ';
 
-/** Messages of failed answers for the tenant's request screens. */
+/** Messages of failed answers for the home, tenancy and property-search screens. */
 export class CLAnswerMessage {
-  /** A failed answer: its message, or "Invalid response" when it has none, in red. */
+  /** What a failed answer says: its message, or "Invalid response" when it has none or only blanks. */
+  static failureText(answer: CLServiceResponseDTO): string {
+    const msg = answer.msg ?? '';
+    return msg.trim() === '' ? INVALID_RESPONSE_TEXT : msg;
+  }
+
+  /** A failed answer in a red snack bar (an empty bar would tell the tenant nothing). */
   static showFailure(answer: CLServiceResponseDTO): void {
-    CLMessageUtil.showSnackBar(answer.msg ?? INVALID_RESPONSE_TEXT, 1);
+    CLMessageUtil.showSnackBar(CLAnswerMessage.failureText(answer), 1);
   }
 
   /**
-   * A failed report or master-values load: an empty message counts as none, and the
-   * server's "no records" answer shows nothing at all.
+   * A failed report or master-values load: as `showFailure`, except that the server's
+   * "no records" answer shows nothing at all.
    */
   static showReportFailure(answer: CLServiceResponseDTO): void {
-    const msg = answer.msg ?? '';
-    if (msg === '') CLMessageUtil.showSnackBar(INVALID_RESPONSE_TEXT, 1);
-    else if (!msg.includes(NO_RECORDS_MARK)) CLMessageUtil.showSnackBar(msg, 1);
+    if (!(answer.msg ?? '').includes(NO_RECORDS_MARK)) CLAnswerMessage.showFailure(answer);
   }
 
   /**

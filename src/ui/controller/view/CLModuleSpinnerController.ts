@@ -6,7 +6,7 @@ import { CLInstanceRegistry } from '../../../util/CLInstanceRegistry';
 import { CLLogger } from '../../../util/CLLogger';
 import { CLModuleUtil } from '../../../util/CLModuleUtil';
 import { CLModulePresenter } from '../CLModulePresenter';
-import type { CLCascadeHandler } from './CLCascadeHandler';
+import type { ICascadeData } from './ICascadeData';
 import type { IModuleSpinner } from './IModuleSpinner';
 import { CLViewController } from './CLViewController';
 
@@ -24,7 +24,7 @@ export class CLModuleSpinnerController extends CLViewController implements IModu
   hasError = false;
   /** Field ids of the fields that depend on this one. */
   cascadeChildIds: number[] = [];
-  cascadeHandler: CLCascadeHandler | undefined = undefined;
+  cascadeHandler: ICascadeData | undefined = undefined;
   /** The one request of this field, changed in place by the field, the picker and `setText`. */
   pickerRequest: CLPickerReqDTO = new CLPickerReqDTO();
 
@@ -90,7 +90,7 @@ export class CLModuleSpinnerController extends CLViewController implements IModu
    * Links this field below its parents. `casFieldId` is this field's own field id (its
    * tag), so that each parent can find it again; the parents must be registered first.
    */
-  setCascadeFields(casFieldId: number, parentIds: number[], handler: CLCascadeHandler): void {
+  setCascadeFields(casFieldId: number, parentIds: number[], handler: ICascadeData): void {
     this.pickerRequest.iCasFieldId = casFieldId;
     this.pickerRequest.iCasParentIds = parentIds;
     this.cascadeHandler = handler;

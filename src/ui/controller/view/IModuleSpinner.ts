@@ -1,6 +1,6 @@
 import type { CLBaseItemDTO } from '../../../data/model/app/module/CLBaseItemDTO';
 import type { CLModuleItemDTO } from '../../../data/model/app/module/CLModuleItemDTO';
-import type { CLCascadeHandler } from './CLCascadeHandler';
+import type { ICascadeData } from './ICascadeData';
 
 /** What a server-backed selection field needs from its controller. */
 export interface IModuleSpinner {
@@ -12,7 +12,7 @@ export interface IModuleSpinner {
   setPickerViewItems(items: CLModuleItemDTO[]): void;
   getCascadeChildIds(): number[];
   setCascadeChildId(id: number): void;
-  setCascadeFields(casFieldId: number, parentIds: number[], handler: CLCascadeHandler): void;
+  setCascadeFields(casFieldId: number, parentIds: number[], handler: ICascadeData): void;
   validate(): boolean;
   isNumeric(text: string): boolean;
   isComboString(text: string): boolean;
