@@ -3,7 +3,7 @@ import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
 import { CLNotificationService } from '../../../../src/data/remote/service/notification/CLNotificationService';
 import { CLHomeController } from '../../../../src/ui/controller/home/CLHomeController';
-import { CLNotificationController } from '../../../../src/ui/controller/notification/CLNotificationController';
+import { CLNotificationController } from '../../../../src/ui/controller/home/CLNotificationController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';

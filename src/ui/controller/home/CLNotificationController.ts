@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { CLBaseController } from '../CLBaseController';
-import { CLHomeController } from '../home/CLHomeController';
+import { CLHomeController } from './CLHomeController';
 import { CLAnswerMessage } from '../request/CLAnswerMessage';
 import { CLBaseNotifyMsgDTO } from '../../../data/model/app/notification/CLBaseNotifyMsgDTO';
 import { CLNotificationService } from '../../../data/remote/service/notification/CLNotificationService';
