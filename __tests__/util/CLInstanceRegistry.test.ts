@@ -8,7 +8,6 @@ class Counter {
 
 /** Records when it closed and what the registry held at that moment. */
 class Probe extends CLBaseController {
-  closes: string[] = [];
   constructor(
     readonly name: string,
     private readonly log: string[],
@@ -16,7 +15,6 @@ class Probe extends CLBaseController {
     super();
   }
   override onClose(): void {
-    this.closes.push(this.name);
     this.log.push(`${this.name} closed; a still registered: ${CLInstanceRegistry.isRegistered(Probe, 'a')}`);
     if (this.name === 'faulty') throw new Error('close failed');
   }
@@ -95,9 +93,11 @@ describe('CLInstanceRegistry', () => {
       CLInstanceRegistry.put(Probe, faulty, 'c');
     });
     CLInstanceRegistry.put(Probe, kept, 'd');
+    // dropped under one key, kept under another: it stays open
+    CLInstanceRegistry.runOwned('home-3', () => CLInstanceRegistry.put(Probe, kept, 'f'));
     CLInstanceRegistry.put(Counter, new Counter(1)); // no close of its own
 
-    expect(CLInstanceRegistry.removeWhere((r) => r.owner === 'home-3' || r.type === Counter, 'for a test')).toBe(4);
+    expect(CLInstanceRegistry.removeWhere((r) => r.owner === 'home-3' || r.type === Counter, 'for a test')).toBe(5);
     expect(log).toEqual(['shared closed; a still registered: false', 'faulty closed; a still registered: false']);
     expect(lines.some((l) => l.includes('A removed instance failed to close'))).toBe(true);
     expect([shared.isClosed, faulty.isClosed, kept.isClosed]).toEqual([true, true, false]);
@@ -109,6 +109,6 @@ describe('CLInstanceRegistry', () => {
     CLInstanceRegistry.removeClosedRoutes(new Set());
     CLInstanceRegistry.removeClosedRoutes(new Set());
     expect(log.slice(2)).toEqual(['unit closed; a still registered: false']);
-    expect(kept.closes).toEqual([]);
+    expect(kept.isClosed).toBe(false);
   });
 });

@@ -101,8 +101,9 @@ export class CLInstanceRegistry {
   }
 
   /**
-   * Drops every registration `drop` picks, then tells each dropped instance (once, even when
-   * it was registered under several keys). Returns how many registrations went.
+   * Drops every registration `drop` picks, then tells each instance that is registered no
+   * more (once, even when it was registered under several keys). Returns how many
+   * registrations went.
    */
   static removeWhere(drop: (registration: CLRegistration) => boolean, why: string): number {
     const dropped = new Set<unknown>();
@@ -116,6 +117,9 @@ export class CLInstanceRegistry {
         CLLogger.debug(`Instance ${keyText(type, tag)} removed ${why}`);
       }
     }
+    if (dropped.size === 0) return 0;
+    // An instance still registered under another key stays open.
+    for (const byTag of this.entries.values()) for (const entry of byTag.values()) dropped.delete(entry.instance);
     // Told only once the registry is settled, so what they do sees it as it stays.
     for (const instance of dropped) {
       if (!hearsRemoval(instance)) continue;
