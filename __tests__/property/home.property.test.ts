@@ -5,7 +5,7 @@ import { CLUnitBannerDTO } from '../../src/data/model/app/home/CLUnitBannerDTO';
 import { CLHomeService } from '../../src/data/remote/service/home/CLHomeService';
 import { CLNotificationService } from '../../src/data/remote/service/notification/CLNotificationService';
 import { CLHomeController } from '../../src/ui/controller/home/CLHomeController';
-import { CLNotificationController } from '../../src/ui/controller/notification/CLNotificationController';
+import { CLNotificationController } from '../../src/ui/controller/home/CLNotificationController';
 import { CLModuleSpinnerController } from '../../src/ui/controller/view/CLModuleSpinnerController';
 import { CLViewController } from '../../src/ui/controller/view/CLViewController';
 import { CLInstanceRegistry } from '../../src/util/CLInstanceRegistry';

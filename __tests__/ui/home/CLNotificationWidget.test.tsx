@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CLNotificationService } from '../../../src/data/remote/service/notification/CLNotificationService';
 import { CLHomeController } from '../../../src/ui/controller/home/CLHomeController';
-import { CLNotificationController } from '../../../src/ui/controller/notification/CLNotificationController';
+import { CLNotificationController } from '../../../src/ui/controller/home/CLNotificationController';
 import { avatarLetter, CLNotificationWidget } from '../../../src/ui/home/CLNotificationWidget';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';

@@ -12,7 +12,7 @@ import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
 import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
 import { CLProgressBarController } from '../../../src/ui/controller/CLProgressBarController';
 import { CLHomeController } from '../../../src/ui/controller/home/CLHomeController';
-import { CLNotificationController } from '../../../src/ui/controller/notification/CLNotificationController';
+import { CLNotificationController } from '../../../src/ui/controller/home/CLNotificationController';
 import { CLTenantHomeWidget, HOME_NOTIFICATIONS_TAG } from '../../../src/ui/home/CLTenvistaHomeWidget';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLUrlLauncher } from '../../../src/util/CLUrlLauncher';

@@ -8,7 +8,7 @@ import { CLBaseNotifyMsgDTO } from '../../data/model/app/notification/CLBaseNoti
 import { useController } from '../base/CLRouteContext';
 import { CLListOrEmpty } from '../comp/CLListOrEmpty';
 import { CLTitledScreen } from '../comp/CLTitledScreen';
-import { CLNotificationController, LEASE_CONTRACT_MODULE } from '../controller/notification/CLNotificationController';
+import { CLNotificationController, LEASE_CONTRACT_MODULE } from '../controller/home/CLNotificationController';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
 

@@ -17,7 +17,7 @@ import { CLNewLogoWhite } from '../comp/CLNewLogoWhite';
 import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
 import { CLHomeController, CONTRACT_MODULE, CONTRACT_TAG, UNIT_MODULE, UNIT_TAG } from '../controller/home/CLHomeController';
-import { CLNotificationController } from '../controller/notification/CLNotificationController';
+import { CLNotificationController } from '../controller/home/CLNotificationController';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLModuleSpinnerController } from '../controller/view/CLModuleSpinnerController';
 import { CLViewController } from '../controller/view/CLViewController';

@@ -5,6 +5,7 @@ import { CLLoginService } from '../../../../src/data/remote/service/login/CLLogi
 import { CLOverlayStore } from '../../../../src/ui/comp/CLOverlayStore';
 import { CLSpinnerDTO } from '../../../../src/ui/comp/CLSpinnerDTO';
 import { CLProgressBarController } from '../../../../src/ui/controller/CLProgressBarController';
+import { CLHomeController } from '../../../../src/ui/controller/home/CLHomeController';
 import { CLLoginController } from '../../../../src/ui/controller/login/CLLoginController';
 import {
   CLRegisterController,
@@ -127,6 +128,21 @@ describe('with the service answering from the test', () => {
     expect(open).toHaveBeenCalledWith('/Home');
     expect(register.otpFields.every((f) => f.text === '')).toBe(true);
     expect(await CLPreferenceHelper.getLogoutState()).toBe(false);
+  });
+
+  test.each([
+    ['an accepted login code drops', false, '/Home', false],
+    ['an accepted reset code keeps', true, '/forgotPassword', true],
+  ])('%s the home controller of the sign-in before, ahead of the next screen', async (_l, isReset, route, kept) => {
+    const before = CLInstanceRegistry.put(CLHomeController, new CLHomeController());
+    let registeredAtOpen: boolean | undefined;
+    open.mockImplementation(async () => void (registeredAtOpen = CLInstanceRegistry.isRegistered(CLHomeController)));
+    login.setLoginOtp(4711);
+    login.setForgotPasswordOtp(4711);
+    typeBoxes(['4', '7', '1', '1', '', '']);
+    await register.otpValidate(isReset);
+    expect(open).toHaveBeenCalledWith(route);
+    expect([registeredAtOpen, before.isClosed]).toEqual([kept, !kept]);
   });
 
   test('a refused code keeps the user logged out, shows the message without quotes and keeps the digits', async () => {

@@ -127,6 +127,11 @@ export class CLHomeController extends CLBaseController {
    */
   async getUnits(contractId: number): Promise<CLBaseItemDTO> {
     const answer = await this.service.getUnitsList(contractId);
+    if (this.isClosed) {
+      // The unit picker found by its tag would be another home's.
+      CLLogger.log(`Units of contract ${contractId} dropped: this home has closed`);
+      return CLBaseItemDTO.empty();
+    }
     if (contractId !== this.selectedContractId) {
       CLLogger.log(`Units of contract ${contractId} dropped: contract ${this.selectedContractId} is picked now`);
       return CLBaseItemDTO.empty();
@@ -178,6 +183,10 @@ export class CLHomeController extends CLBaseController {
   /** Loads the rent details of the picked unit into `unitBanners` and the settings. */
   async getContractUnitDetails(contractId: number, unitId: number): Promise<void> {
     const answer = await this.service.getContractUnitDetails(contractId, unitId);
+    if (this.isClosed) {
+      CLLogger.log(`Rent details of unit ${unitId} dropped: this home has closed`);
+      return;
+    }
     if (contractId !== this.selectedContractId || unitId !== this.selectedUnitId) {
       CLLogger.log(`Rent details of unit ${unitId} dropped: another unit is picked now`);
       return;
@@ -298,6 +307,7 @@ export class CLHomeController extends CLBaseController {
   /** Puts the stored contract into the contract picker and loads its units when none is picked. */
   async restoreDefaultContract(contractPicker: CLModuleSpinnerController): Promise<void> {
     const item = await this.loadDefaultContractBaseItemDTO();
+    if (this.isClosed) return;
     contractPicker.setSelectedItem(CLBaseItemDTO.empty());
     runInAction(() => (this.selectedContractId = item.iTransId));
     contractPicker.setSelectedItem(item);
@@ -413,6 +423,11 @@ export class CLHomeController extends CLBaseController {
   async logout(): Promise<void> {
     await CLPreferenceHelper.saveLogoutState(true);
     const answer = await this.service.logout();
+    if (this.isClosed) {
+      // A later sign-in's tokens and screens are not this logout's to clear.
+      CLLogger.log('Logout answer dropped: this home has closed');
+      return;
+    }
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;

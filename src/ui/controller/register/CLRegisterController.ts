@@ -13,6 +13,7 @@ import { CLNavigator } from '../../../util/routes/CLNavigator';
 import { CLSpinnerDTO } from '../../comp/CLSpinnerDTO';
 import { CLTextEditingController } from '../../comp/CLTextEditingController';
 import { CLBaseController } from '../CLBaseController';
+import { CLSignInReset } from '../login/CLSignInReset';
 import {
   CLLoginController,
   ENTER_USER_TEXT,
@@ -294,6 +295,8 @@ export class CLRegisterController extends CLBaseController {
       void CLNavigator.open('/forgotPassword');
       this.clearOTPField();
     } else {
+      // The home starts afresh: nothing of an earlier sign-in in this process reaches it.
+      CLSignInReset.dropPreviousSignIn();
       void CLNavigator.open('/Home');
       this.clearOTPField();
       void CLPreferenceHelper.saveLogoutState(false);

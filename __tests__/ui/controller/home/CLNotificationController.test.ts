@@ -3,7 +3,7 @@ import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
 import { CLNotificationService } from '../../../../src/data/remote/service/notification/CLNotificationService';
 import { CLHomeController } from '../../../../src/ui/controller/home/CLHomeController';
-import { CLNotificationController } from '../../../../src/ui/controller/notification/CLNotificationController';
+import { CLNotificationController } from '../../../../src/ui/controller/home/CLNotificationController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
@@ -191,6 +191,18 @@ describe('answers and delete', () => {
     await done;
     await flush();
     expect(steps.slice(1)).toEqual(['update 7168 11', 'reload']);
+  });
+
+  test('a form closed together with the list (a logout, an expired sign-in) marks nothing and reloads nothing', async () => {
+    const c = controllerWith([{ moduleId: 7168, transId: 501, msgId: 11 }]);
+    const done = c.openRenewal(c.notificationMessages[0], true, true);
+    await flush();
+    // "/Login" in place of every route: the registry drops the list's controller with its route.
+    c.removedFromRegistry();
+    closeForm();
+    await done;
+    await flush();
+    expect(steps).toEqual(['open /newRenewalRequest {"moduleId":7168,"transId":501,"isFromYesAction":2}']);
   });
 
   test('a lease message without ids opens the form with -1 and updates message -1', async () => {

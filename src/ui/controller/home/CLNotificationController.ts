@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { CLBaseController } from '../CLBaseController';
-import { CLHomeController } from '../home/CLHomeController';
+import { CLHomeController } from './CLHomeController';
 import { CLAnswerMessage } from '../request/CLAnswerMessage';
 import { CLBaseNotifyMsgDTO } from '../../../data/model/app/notification/CLBaseNotifyMsgDTO';
 import { CLNotificationService } from '../../../data/remote/service/notification/CLNotificationService';
@@ -43,6 +43,7 @@ export class CLNotificationController extends CLBaseController {
   /** Loads the message list; on success the unread count reloads too. */
   async getNotificationMessages(): Promise<void> {
     const answer = await this.service.getNotificationMessages();
+    if (this.isClosed) return;
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;
@@ -61,7 +62,7 @@ export class CLNotificationController extends CLBaseController {
   /** Asks the server to update one message's status; resolves to the answer's status. */
   async updateNotificationStatus(moduleId: number, msgId: number): Promise<number> {
     const answer = await this.service.updateNotificationStatus(moduleId, msgId);
-    if (answer.status !== 1) CLAnswerMessage.showFailure(answer);
+    if (answer.status !== 1 && !this.isClosed) CLAnswerMessage.showFailure(answer);
     return answer.status;
   }
 
@@ -81,6 +82,8 @@ export class CLNotificationController extends CLBaseController {
     } finally {
       this.renewalOpen = false;
     }
+    // Closed with the list (a logout, an expired sign-in): nothing more is asked of the server.
+    if (this.isClosed) return;
     await this.updateNotificationStatus(moduleId, message.msgId ?? -1);
     startLogged('Notification list', () => this.getNotificationMessages());
   }
@@ -88,6 +91,7 @@ export class CLNotificationController extends CLBaseController {
   /** The slide's "Delete": the status update, then the reload whatever it answered. */
   async deleteMessage(message: CLBaseNotifyMsgDTO): Promise<void> {
     await this.updateNotificationStatus(message.moduleId ?? -1, message.msgId ?? -1);
+    if (this.isClosed) return;
     startLogged('Notification list', () => this.getNotificationMessages());
   }
 
@@ -95,6 +99,8 @@ export class CLNotificationController extends CLBaseController {
   async getMessagesCount(): Promise<void> {
     const home = CLInstanceRegistry.tryFind(CLHomeController);
     const answer = await this.service.getMessagesCount();
+    // The stored count and the badge now belong to another sign-in, or to none.
+    if (this.isClosed) return;
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;

@@ -1,0 +1,224 @@
+// One sign-in after another in the same browser tab: the second tenant's home starts from
+// nothing of the first, however the first ended (back presses out of the frame, logout, an
+// expired sign-in). Checked through what the server is asked: tiles, avatar address, profile,
+// contract filter and unit.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
+
+const require = createRequire(import.meta.url);
+const { RESIDENT_ACCOUNT } = require('../testing/fakeserver/routes/profileRecords.js');
+
+const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
+const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
+const RANIA = { user: RESIDENT_ACCOUNT.userName, password: RESIDENT_ACCOUNT.password };
+
+const ALL_TILES = ['My Unit Info', 'My Contract', 'Service Request', 'Renewals', 'Termination Request'];
+const RESIDENT_TILES = ['My Unit Info', 'Service Request'];
+
+/** Lets the app's own asynchronous work (storage, requests) settle under the fake clock. */
+async function settle(page, ms = 600) {
+  await page.clock.runFor(ms);
+  await page.waitForTimeout(150);
+}
+
+/** Lets every snack bar run out: a showing one would take the next back press. */
+async function snacksGone(page) {
+  for (let i = 0; i < 8 && (await page.getByTestId('snackbar').count()) > 0; i++) await settle(page, 3500);
+  await page.getByTestId('snackbar').first().waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** From "/Login": the real sign-in with the code the server sent, until the home shows the unit. */
+async function signInAs(app, account, firstUnit) {
+  const { page, server } = app;
+  server.clearRequests();
+  await signIn(page, account);
+  await onScreen(page, 'Verify OTP');
+  await typeCode(page, server.signin.lastCode('login').otp);
+  await page.getByTestId('otp-submit').click();
+  await onScreen(page, 'Home');
+  await runClockUntil(page, page.getByTestId('home-unit-picker').getByText(firstUnit, { exact: true }));
+  await page.getByTestId('avatar-picture').first().waitFor({ state: 'visible' });
+  await settle(page);
+}
+
+/** Out of the frame by two back presses within 2 s, then back from the code screen to "/Login". */
+async function leaveByBackPresses(page) {
+  await settle(page, 2500);
+  await page.goBack();
+  await seeText(page, 'Press the back button to exit');
+  await page.clock.runFor(500);
+  await page.goBack();
+  await onScreen(page, 'Verify OTP');
+  await snacksGone(page);
+  await page.goBack();
+  await onScreen(page, 'Login');
+  assert.deepEqual(await routeStack(page), ['/Login']);
+}
+
+async function leaveByLogout(page) {
+  await page.getByTestId('home-logout').click();
+  await page.getByTestId('logout-confirm').click();
+  await onScreen(page, 'Login');
+  assert.deepEqual(await routeStack(page), ['/Login']);
+  await snacksGone(page);
+}
+
+/** The server forgets the sign-in; the next request meets the sign-in-expired dialog, whose OK leads to "/Login". */
+async function leaveByExpiry(app) {
+  const { page, server } = app;
+  server.auth.sessions.clear();
+  await page.getByTestId('home-notification-bell').click();
+  const dialog = page.getByTestId('dialog-login-expired-layer');
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+  await dialog.getByTestId('dialog-button-OK').click();
+  await onScreen(page, 'Login');
+  assert.deepEqual(await routeStack(page), ['/Login']);
+  await snacksGone(page);
+}
+
+async function tiles(page) {
+  return (await page.locator('[data-testid^="home-tile-"]').allInnerTexts()).map((t) => t.trim());
+}
+
+/** What the avatar was fetched with since the sign-in. */
+function avatarRequests(server) {
+  return server.requestsTo('/tenant/moduleView/downloadFile').map((r) => {
+    const { moduleId, transId, fieldId, fileName } = r.query;
+    return { moduleId, transId, fieldId, fileName };
+  });
+}
+
+/** The profile's record request, through the greeting card. */
+async function profileRequest(app) {
+  const { page, server } = app;
+  const before = server.requestsTo('/tenant/moduleView/getEditView').length;
+  await page.getByTestId('home-greeting-card').first().click();
+  await onScreen(page, 'UserProfile');
+  await seeText(page, 'Contact Details');
+  const [view] = server.requestsTo('/tenant/moduleView/getEditView').slice(before);
+  await page.goBack();
+  await onScreen(page, 'Home');
+  return { moduleId: view.query.moduleId, transId: view.query.transId };
+}
+
+/** The unit screen's record request, through the "My Unit Info" tile. */
+async function unitRequest(app) {
+  const { page, server } = app;
+  const before = server.requestsTo('/tenant/moduleView/getEditView').length;
+  await page.getByRole('button', { name: 'My Unit Info', exact: true }).first().click();
+  await onScreen(page, 'Unit Details');
+  await page.getByTestId('unit-row-0').last().waitFor();
+  const [view] = server.requestsTo('/tenant/moduleView/getEditView').slice(before);
+  await page.goBack();
+  await onScreen(page, 'Home');
+  await settle(page);
+  return { moduleId: view.query.moduleId, transId: view.query.transId };
+}
+
+/** The condition the contract picker sends, read off its first pick-list request. */
+async function contractFilter(app) {
+  const { page, server } = app;
+  const isContractList = (r) => r.json && r.json.moduleType === 7168;
+  const before = server.requestsTo('/moduleView/getPickerView').filter(isContractList).length;
+  await page.getByTestId('home-contract-picker').click();
+  await page.getByTestId('picker-dialog').last().waitFor({ state: 'visible' });
+  await runClockUntil(page, page.getByTestId('picker-list').locator('[data-testid^="picker-row-"]'));
+  const [list] = server.requestsTo('/moduleView/getPickerView').filter(isContractList).slice(before);
+  await page.getByTestId('picker-back').last().click();
+  await page.getByTestId('picker-dialog').waitFor({ state: 'detached' });
+  return list.json.condition;
+}
+
+/** Opens the unit picker and picks the row with this text. */
+async function pickUnit(page, rowText) {
+  await page.getByTestId('home-unit-picker').click();
+  await page.getByTestId('picker-dialog').last().waitFor({ state: 'visible' });
+  const row = page.getByTestId('picker-list').getByText(rowText, { exact: true });
+  await runClockUntil(page, row);
+  await row.first().click();
+  await settle(page);
+}
+
+test('a corporate resident, out of the frame by back presses, then a company tenant: her own tiles, avatar, profile, filter and unit', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    await signInAs(app, RANIA, 'Marina Heights 1203');
+    assert.deepEqual(await tiles(page), RESIDENT_TILES);
+    await page.getByTestId('home-social-row').waitFor({ state: 'visible' });
+    await leaveByBackPresses(page);
+
+    await signInAs(app, NOOR, 'Palm View Residences 804');
+    assert.deepEqual(await tiles(page), ALL_TILES);
+    assert.equal(await page.getByTestId('home-social-row').count(), 0);
+    assert.equal(await page.getByTestId('avatar-letter').count(), 0);
+    assert.deepEqual(avatarRequests(server), [{ moduleId: '2305', transId: '6120', fieldId: '301927', fileName: 'khalil-logo.png' }]);
+    const [units] = server.requestsTo('/tenant/moduleView/getCascadeVals');
+    assert.deepEqual(units.fieldList, [
+      ['moduleId', '2337'],
+      ['baseModuleId', '7168'],
+      ['baseTransId', '7240'],
+      ['tenantType', '2'],
+      ['corporateResidentId', '0'],
+    ]);
+    await app.shot('signin-switch-company-after-resident');
+    assert.equal(await contractFilter(app), 'vCrm_PMSContract.iContactId = 6140 and iContractStatus=186');
+    assert.deepEqual(await profileRequest(app), { moduleId: '2305', transId: '6120' });
+    assert.deepEqual(await unitRequest(app), { moduleId: '2337', transId: '9311' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a company tenant, logged out, then a corporate resident: her two tiles, her picture field and her own profile record', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    await signInAs(app, NOOR, 'Palm View Residences 804');
+    assert.deepEqual(await tiles(page), ALL_TILES);
+    await leaveByLogout(page);
+
+    await signInAs(app, RANIA, 'Marina Heights 1203');
+    assert.deepEqual(await tiles(page), RESIDENT_TILES);
+    await page.getByTestId('home-social-row').waitFor({ state: 'visible' });
+    assert.deepEqual(avatarRequests(server), [{ moduleId: '2305', transId: '6301', fieldId: '302045', fileName: 'rania.png' }]);
+    const [units] = server.requestsTo('/tenant/moduleView/getCascadeVals');
+    assert.equal(units.fields.tenantType, '3');
+    assert.equal(units.fields.corporateResidentId, '6301');
+    await app.shot('signin-switch-resident-after-company');
+    assert.equal(
+      await contractFilter(app),
+      'vCrm_PMSContract.iContactId = 7301 and iContractStatus=186  And vCrm_PMSContract.iTransId in (select Leasecontract from vCore_Guest where iContactId=7301)',
+    );
+    assert.deepEqual(await profileRequest(app), { moduleId: '2471', transId: '6301' });
+    assert.deepEqual(await unitRequest(app), { moduleId: '2337', transId: '9101' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('the same tenant again, after back presses and after an expired sign-in: the unit picker is filled and the tiles use its unit', async () => {
+  const app = await openTestApp();
+  const { page } = app;
+  try {
+    await signInAs(app, AMIRA, 'Marina Heights 1203');
+    await pickUnit(page, 'Marina Heights P-14');
+    assert.deepEqual(await unitRequest(app), { moduleId: '2337', transId: '9102' });
+    await leaveByBackPresses(page);
+
+    // The new home picks the first unit of the restored contract, as any first start does.
+    await signInAs(app, AMIRA, 'Marina Heights 1203');
+    await app.shot('signin-switch-same-tenant');
+    assert.deepEqual(await unitRequest(app), { moduleId: '2337', transId: '9101' });
+    await pickUnit(page, 'Marina Heights P-14');
+    await leaveByExpiry(app);
+
+    await signInAs(app, AMIRA, 'Marina Heights 1203');
+    assert.deepEqual(await tiles(page), ALL_TILES);
+    assert.deepEqual(await unitRequest(app), { moduleId: '2337', transId: '9101' });
+  } finally {
+    await app.close();
+  }
+});
