@@ -12,7 +12,7 @@ import { CLContractController } from '../../../../src/ui/controller/myContract/C
 import { CLRenewalRequestController } from '../../../../src/ui/controller/myRenewal/CLRenewalRequestController';
 import { CLMaintenanceNewRequestController } from '../../../../src/ui/controller/myservice/CLMaintenanceNewRequestController';
 import { CLUnitController } from '../../../../src/ui/controller/myunit/CLUnitController';
-import { CLNotificationController } from '../../../../src/ui/controller/notification/CLNotificationController';
+import { CLNotificationController } from '../../../../src/ui/controller/home/CLNotificationController';
 import { CLPropertySearchController } from '../../../../src/ui/controller/propertySearch/CLPropertySearchController';
 import { newRecord, sendRecord } from '../../../../src/ui/controller/request/CLRequestForm';
 import { CLTerminationController } from '../../../../src/ui/controller/termination/CLTerminationController';
