@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../ui/comp/CLIconSets';
 import { CLColors } from '../../res/thems/CLColors';
 import { CLDialogButton, CLDialogFrame } from '../ui/comp/CLDialogFrame';
 import { CLOverlayStore } from '../ui/comp/CLOverlayStore';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { CLTanentIcon, TANENT_GLYPHS } from '../../../src/ui/comp/CLTanentIcon';
-import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import brandGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
+import communityGlyphs from '../../../assets/fonts/MaterialCommunityIcons.json';
+import brandGlyphs from '../../../assets/fonts/FontAwesome6Brands.json';
 
 // Every code point of the "tanent" font that a screen draws.
 const USED = [
@@ -15,7 +15,7 @@ describe('tanent icon table', () => {
     expect(USED.filter((code) => !TANENT_GLYPHS[code])).toEqual([]);
   });
 
-  test('names only glyphs that exist in their fonts (a wrong name would draw a question mark)', () => {
+  test('names only glyphs that exist in their cut fonts (a wrong name would draw a question mark)', () => {
     const missing = Object.entries(TANENT_GLYPHS).filter(([, glyph]) =>
       glyph.family === 'brand' ? !(glyph.name in brandGlyphs) : !(glyph.name in communityGlyphs),
     );
@@ -23,8 +23,8 @@ describe('tanent icon table', () => {
   });
 
   test.each([
-    [57351, 'material-community', communityGlyphs['calendar-month'], 18],
-    [0xe011, 'material-community', communityGlyphs['map-marker'], 18],
+    [57351, 'cl-material-community', communityGlyphs['calendar-month'], 18],
+    [0xe011, 'cl-material-community', communityGlyphs['map-marker'], 18],
   ])('draws code point %d from %s at the given size and colour', (code, fontFamily, glyph, fontSize) => {
     render(<CLTanentIcon code={code} size={18} color="#079C94" />);
     const icon = screen.getByTestId(`tanent-icon-${code.toString(16)}`);

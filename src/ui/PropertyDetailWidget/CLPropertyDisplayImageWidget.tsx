@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../comp/CLIconSets';
 import { CLColors } from '../../../res/thems/CLColors';
 import type { CLPropertySearchController } from '../controller/propertySearch/CLPropertySearchController';
 import { getPropertyImageFromServer } from '../PropertySearch/CLPropertyImage';

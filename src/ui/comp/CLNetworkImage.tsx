@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './CLIconSets';
 import { CLImageCache } from '../../data/local/CLImageCache';
 import { CLLogger } from '../../util/CLLogger';
 import { CLProgressRing } from './CLProgressRing';

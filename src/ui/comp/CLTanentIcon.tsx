@@ -1,13 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FontAwesome6Brands, MaterialCommunityIcons } from './CLIconSets';
 
-// The app's icon font "tanent", drawn through look-alike glyphs of the bundled icon
+// The app's icon font "tanent", drawn through look-alike glyphs of the app's cut icon
 // fonts. Screens name the code point; this table decides the glyph.
 
 type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-type BrandName = React.ComponentProps<typeof FontAwesome6>['name'];
+type BrandName = React.ComponentProps<typeof FontAwesome6Brands>['name'];
 
 export type CLTanentGlyph =
   | { family: 'community'; name: CommunityName }
@@ -46,7 +45,7 @@ export function CLTanentIcon({ code, size, color, testID }: Props) {
     // Its glyphs run a little larger than the others: a smaller glyph in a box of the same size.
     return (
       <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }} testID={id}>
-        <FontAwesome6 name={glyph.name} size={Math.round(size * 0.85)} color={color} accessible={false} />
+        <FontAwesome6Brands name={glyph.name} size={Math.round(size * 0.85)} color={color} accessible={false} />
       </View>
     );
   }

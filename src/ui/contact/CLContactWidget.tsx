@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../comp/CLIconSets';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLBuildSettings } from '../../app/CLBuildSettings';
 import { CLScreenUtil } from '../../util/CLScreenUtil';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../comp/CLIconSets';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 import { CLColors } from '../../../res/thems/CLColors';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../comp/CLIconSets';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLTextFormField, type CLInputDecoration, type CLTextFormFieldProps } from '../comp/CLTextFormField';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../comp/CLIconSets';
 import { CLColors } from '../../../res/thems/CLColors';
 import type { CLMaintenanceRequestDTO } from '../../data/model/app/maintenance/CLMaintenanceRequestDTO';
 import { CLScreenUtil } from '../../util/CLScreenUtil';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../comp/CLIconSets';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLOverlayStore } from '../comp/CLOverlayStore';
 import type { CLPictureSource, CLProfilePicture, CLUserProfileController } from '../controller/home/CLUserProfileController';
