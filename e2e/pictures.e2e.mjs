@@ -3,7 +3,16 @@
 // date picked through the web dialog.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openOnHome, pastStartScreen } from './harness.mjs';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { ARTIFACTS, checkA11y, openOnHome, pastStartScreen } from './harness.mjs';
+
+/** Where a screenshot of a page the harness did not open goes, after the same accessibility scan. */
+async function shotPath(name, page) {
+  if (page) await checkA11y(page, name);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return path.join(ARTIFACTS, `${name}.png`);
+}
 
 const DOWNLOADS = '/tenant/moduleView/downloadFile';
 /** Downloads of listing pictures (the home page fetches its own avatar beside them). */
@@ -121,6 +130,154 @@ test('with the server gone a cached picture still shows; failed pictures show th
     await page.getByTestId('picture-0').waitFor({ state: 'visible' });
     await page.getByTestId('picture-1-error').waitFor({ state: 'visible' });
     assert.equal(listingDownloads(server).length, 0);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Waits until each picture is on screen, decoded, with no error or loading view left. */
+async function allShown(page, count) {
+  await page.waitForFunction((n) => {
+    for (let i = 0; i < n; i++) {
+      const img = document.querySelector(`[data-testid="picture-${i}"] img`);
+      if (!img || !img.complete || img.naturalWidth === 0) return false;
+    }
+    return !document.querySelector('[data-testid$="-error"], [data-testid$="-loading"]');
+  }, count);
+}
+
+/** Polls a condition on the test's side (the server's records) until it holds. */
+async function waitUntil(condition, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+test('cached files that were damaged are downloaded again, once each, and show', async () => {
+  const app = await openOnHome();
+  const { page, server, shot } = app;
+  try {
+    const pictures = await serverPictures(page, LISTING_PICTURES);
+    await showAndSettle(page, pictures);
+    await allShown(page, pictures.length);
+    const before = await cacheRows(page);
+
+    // Every kept file's bytes are replaced by bytes that are no picture, as a damaged disk would.
+    const damaged = await page.evaluate(async () => {
+      const store = await caches.open('cl-image-cache');
+      let n = 0;
+      for (const request of await store.keys()) {
+        const res = await store.match(request);
+        await store.put(request, new Response(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]), { headers: res.headers }));
+        n += 1;
+      }
+      return n;
+    });
+    assert.ok(damaged >= pictures.length);
+    await reloadOnHome(page);
+    server.clearRequests();
+    showPictures(page, await serverPictures(page, LISTING_PICTURES)).catch(() => {});
+    await waitUntil(() => listingDownloads(server).length === pictures.length);
+    await allShown(page, pictures.length);
+    await shot('pictures-damaged-replaced');
+    assert.deepEqual(listingDownloads(server).map((r) => r.query.transId).sort(), ['60011', '60012', '60021']);
+    const after = await cacheRows(page);
+    assert.equal(after.length, pictures.length);
+    for (const row of after) assert.notEqual(row.localFile, before.find((b) => b.address === row.address)?.localFile);
+
+    // The replaced files show from the cache after the next reload, without a download.
+    await reloadOnHome(page);
+    server.clearRequests();
+    showPictures(page, await serverPictures(page, LISTING_PICTURES)).catch(() => {});
+    await allShown(page, pictures.length);
+    assert.equal(listingDownloads(server).length, 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a picture served with a generic content type is kept and shows', async () => {
+  const app = await openOnHome();
+  const { page, server, context } = app;
+  try {
+    await context.route(/transId=6001[12]&/, async (route) => {
+      const real = await route.fetch();
+      const type = route.request().url().includes('60011') ? 'application/octet-stream' : 'text/plain';
+      await route.fulfill({ status: 200, contentType: type, body: await real.body() });
+    });
+    const pictures = await serverPictures(page, LISTING_PICTURES.slice(0, 2));
+    await showAndSettle(page, pictures);
+    await allShown(page, 2);
+    assert.equal((await cacheRows(page)).length, 2);
+    await reloadOnHome(page);
+    server.clearRequests();
+    showPictures(page, await serverPictures(page, LISTING_PICTURES.slice(0, 2))).catch(() => {});
+    await allShown(page, 2);
+    assert.equal(listingDownloads(server).length, 0);
+  } finally {
+    await app.close();
+  }
+});
+
+/** A second tab of the same browser on the app, with the harness's guards and a test clock. */
+async function openSecondTab(app) {
+  const tab = await app.context.newPage();
+  tab.on('pageerror', (e) => app.problems.push(`second tab: page error: ${e.message}`));
+  tab.on('console', (m) => {
+    if (m.type() === 'error' && /Unhandled|Uncaught/i.test(m.text())) app.problems.push(`second tab: console: ${m.text()}`);
+  });
+  await tab.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      console.error(`Unhandled rejection: ${e.reason && e.reason.message ? e.reason.message : String(e.reason)}`);
+    });
+  });
+  await tab.clock.install();
+  await tab.goto(app.page.url());
+  await pastStartScreen(tab);
+  await tab.waitForFunction(() => window.tenvistaTest?.ready() === true);
+  return tab;
+}
+
+test('a second tab shows the cached pictures while the first holds the index, and takes the index once it is free', async () => {
+  const app = await openOnHome();
+  const { page, server } = app;
+  try {
+    const pictures = await serverPictures(page, LISTING_PICTURES);
+    await showAndSettle(page, pictures);
+    await allShown(page, pictures.length);
+    assert.equal((await cacheRows(page)).length, 3);
+
+    const tab = await openSecondTab(app);
+    server.clearRequests();
+    showPictures(tab, await serverPictures(tab, LISTING_PICTURES)).catch(() => {});
+    await allShown(tab, pictures.length);
+    await tab.screenshot({ path: await shotPath('pictures-second-tab', tab) });
+    assert.equal(listingDownloads(server).length, 0, 'the second tab downloads nothing the first has cached');
+    assert.deepEqual(await cacheRows(tab), [], 'the second tab has no index of its own');
+
+    // A picture the cache lacks comes for this tab's session; the first tab's index stays as it was.
+    const [view] = await serverPictures(tab, [[2327, 60013, 0, 'mh1504-view.png']]);
+    showPictures(tab, [view]).catch(() => {});
+    await allShown(tab, 1);
+    assert.equal(listingDownloads(server).length, 1);
+    assert.equal((await cacheRows(page)).length, 3);
+
+    // The first tab goes; a picture asked for a minute later opens the index in this one.
+    await page.close();
+    // The browser lets the closed tab's lock go a moment later.
+    const locksHeld = () => tab.evaluate(() => navigator.locks.query().then((q) => q.held.length));
+    for (let tries = 0; (await locksHeld()) > 0; tries++) {
+      assert.ok(tries < 100, 'the closed tab keeps the lock');
+      await tab.waitForTimeout(50);
+    }
+    const now = await tab.evaluate(() => Date.now());
+    await tab.clock.setSystemTime(now + 61_000);
+    showPictures(tab, pictures).catch(() => {});
+    await allShown(tab, pictures.length);
+    assert.deepEqual((await cacheRows(tab)).map((r) => r.address).sort(), pictures.map((p) => p.uri).sort());
+    assert.equal(listingDownloads(server).length, 1);
   } finally {
     await app.close();
   }

@@ -3,7 +3,7 @@
 // details with its gallery, and a tenant's search with the token; through the test-only entry.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText } from './harness.mjs';
+import { onScreen, openOnHome, openRoute, openTestApp, pastStartScreen, routeStack, seeText } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 
 const SEARCH = '/tenant/moduleView/getPropertySearch';
@@ -34,10 +34,31 @@ async function cardNames(page) {
 test('a guest searches two localities, removes a chip in place, opens a card and comes back', async () => {
   const app = await openTestApp();
   const { page, server } = app;
+  // The picture cache's engine: its worker and its WebAssembly module.
+  const engine = [];
+  page.on('request', (r) => {
+    if (/\/worker-[^/]*\.js|\.wasm(\?|$)/.test(r.url())) engine.push(r.url());
+  });
   try {
     await openRoute(page, '/PropertySearch');
     await onScreen(page, 'Property Search');
     await app.shot('property-search-location');
+
+    // A swipe shows the other page and moves the marker there; only a tap changes the mode.
+    const tabSelected = async (i) => (await page.getByTestId(`property-tab-${i}`).getAttribute('aria-selected')) === 'true';
+    const pager = page.getByTestId('property-search-pager');
+    await touchDrag(page, pager, -260);
+    await runClockUntilTrue(page, () => tabSelected(1));
+    assert.deepEqual([await tabSelected(0), await tabSelected(1)], [false, true]);
+    await page.getByTestId('type-search').waitFor({ state: 'visible' });
+    await app.shot('property-search-swiped');
+    await touchDrag(page, pager, 260);
+    await runClockUntilTrue(page, () => tabSelected(0));
+    assert.deepEqual([await tabSelected(0), await tabSelected(1)], [true, false]);
+    await page.getByTestId('location-search').waitFor({ state: 'visible' });
+
+    // The search screens are running, but no picture has asked for the cache's index yet.
+    assert.deepEqual(engine, []);
     await page.getByTestId('location-picker').click();
     await pickLocalities(page, ['North Bay', 'Northgate']);
     await page.getByTestId('location-chips-chip-1').waitFor({ state: 'visible' });
@@ -50,6 +71,9 @@ test('a guest searches two localities, removes a chip in place, opens a card and
     assert.equal(sent.rawQuery, 'moduleId=0&transId=0&searchval=11%2C14&searchType=0&propertyType=0&sortBy=0&isGuest=true&companyCode=TV01');
     await page.getByTestId('property-card-0-picture').waitFor({ state: 'visible' });
     await app.shot('property-results');
+    assert.ok(engine.some((u) => u.endsWith('.wasm') || u.includes('.wasm?')), 'the first pictures open the index');
+    // Stretched to the card's box, not cropped.
+    assert.equal(await pictureFit(page, 'property-card-0-picture'), '100% 100%');
     const pictures = server.requestsTo(DOWNLOAD);
     assert.ok(pictures.length >= 1);
     for (const p of pictures) {
@@ -68,7 +92,10 @@ test('a guest searches two localities, removes a chip in place, opens a card and
 
     await page.getByTestId('property-card-0').click();
     await onScreen(page, 'Listing Details');
+    await page.locator('[data-testid="gallery-main-picture"] img').waitFor({ state: 'attached' });
     await app.shot('property-details');
+    assert.equal(await pictureFit(page, 'gallery-main-picture'), '100% 100%');
+    assert.equal(await pictureFit(page, 'gallery-thumb-0-picture'), '100% 100%');
     await page.getByTestId('app-bar-back').last().click();
     await onScreen(page, 'Property Results');
     assert.deepEqual(await cardNames(page), ['Northgate Villa 12']);
@@ -98,6 +125,76 @@ test('a guest searches two localities, removes a chip in place, opens a card and
     await app.close();
   }
 });
+
+/** A guest's search of two localities, up to the cards' pictures on screen or failed. */
+async function guestResults(page) {
+  await openRoute(page, '/PropertySearch');
+  await onScreen(page, 'Property Search');
+  await page.getByTestId('location-picker').click();
+  await pickLocalities(page, ['North Bay', 'Northgate']);
+  await page.getByTestId('location-search').click();
+  await onScreen(page, 'Property Results');
+  await seeText(page, '3 Results Found');
+}
+
+/** Whether every card shows its picture, decoded (none loading, none failed). */
+const cardPicturesShown = (page, count) =>
+  page.waitForFunction((n) => {
+    for (let i = 0; i < n; i++) {
+      const img = document.querySelector(`[data-testid="property-card-${i}-picture"] img`);
+      if (!img || !img.complete || img.naturalWidth === 0) return false;
+    }
+    return !document.querySelector('[data-testid$="-picture-error-picture"], [data-testid$="-picture-loading"]');
+  }, count);
+
+test('cards whose cached pictures were damaged download them again and show them', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    await guestResults(page);
+    await cardPicturesShown(page, 3);
+    const damaged = await page.evaluate(async () => {
+      const store = await caches.open('cl-image-cache');
+      const keys = await store.keys();
+      for (const request of keys) {
+        const res = await store.match(request);
+        await store.put(request, new Response(new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]), { headers: res.headers }));
+      }
+      return keys.length;
+    });
+    assert.equal(damaged, 3);
+
+    await page.reload();
+    await pastStartScreen(page);
+    server.clearRequests();
+    await guestResults(page);
+    await cardPicturesShown(page, 3);
+    await app.shot('property-results-replaced');
+    assert.deepEqual(server.requestsTo(DOWNLOAD).map((r) => r.query.transId).sort(), ['60011', '60021', '60051']);
+  } finally {
+    await app.close();
+  }
+});
+
+/** How a shown network picture is fitted to its box (the web image's background size). */
+async function pictureFit(page, testId) {
+  const picture = page.getByTestId(testId);
+  await picture.locator('img').waitFor({ state: 'attached' });
+  return picture.evaluate((e) => {
+    const layer = [...e.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.startsWith('url('));
+    return layer ? getComputedStyle(layer).backgroundSize : 'no picture layer';
+  });
+}
+
+/** Moves the page's test clock on until the condition holds (the web scroll view reports a scroll's end on a timer). */
+async function runClockUntilTrue(page, condition, maxMs = 3000) {
+  for (let spent = 0; spent < maxMs; spent += 50) {
+    if (await condition()) return;
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
+  }
+  assert.ok(await condition(), 'condition not met in time');
+}
 
 /** Drags a locator's centre sideways by `dx` with the mouse, in small steps as a hand would. */
 async function mouseDrag(page, locator, dx) {

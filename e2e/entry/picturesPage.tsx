@@ -15,9 +15,6 @@ import { CLViewUtil } from '../../src/util/CLViewUtil';
 type Picture = { uri: string; headers?: Record<string, string> };
 type Kind = 'ours' | 'expo';
 
-// As the app's picture screens do when they load (src/util/routes/CLTenantScreens.ts).
-void CLImageCache.prepare();
-
 let pageId = 0;
 
 function ExpoPicture({ picture, onLoad, testID }: { picture: Picture; onLoad: () => void; testID: string }) {

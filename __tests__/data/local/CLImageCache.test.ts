@@ -1,4 +1,4 @@
-import { CLImageCacheStore, type CLImageFileStore, type CLSqlDatabase } from '../../../src/data/local/CLImageCache';
+import { CLImageCache, CLImageCacheStore, type CLImageFileStore, type CLSqlDatabase } from '../../../src/data/local/CLImageCache';
 import { CLLogger } from '../../../src/util/CLLogger';
 import { openMemoryDatabase } from '../../../testing/sqlite/memoryDatabase';
 
@@ -11,9 +11,13 @@ const C = A.replace('a.png', 'c.png');
 const D = A.replace('a.png', 'd.png');
 const HEADERS = { SYS_APPID: '244', access_token: 'tok-9f8e7d6c5b' };
 
-/** Files in memory; each download is counted per address, and an address can be made to fail. */
-function fakeFiles() {
+/**
+ * Files in memory; each download is counted per address, and an address can be made to fail.
+ * Kept files remember their address and time, as the browser's store does for a page without the index.
+ */
+function fakeFiles(clock = { now: 1_750_000_000_000 }) {
   const bytes = new Map<string, number>();
+  const keptFor = new Map<string, { address: string; storedAt: number }>();
   const downloads: { address: string; headers: Record<string, string>; keep: boolean }[] = [];
   const failures = new Map<string, Error>();
   let gate: Promise<void> | null = null;
@@ -26,6 +30,7 @@ function fakeFiles() {
       onProgress?.(50, 100);
       onProgress?.(100, 100);
       bytes.set(name, 100);
+      if (keep) keptFor.set(name, { address, storedAt: clock.now });
       return { localFile: name, size: 100 };
     },
     async displayUri(localFile) {
@@ -33,8 +38,15 @@ function fakeFiles() {
     },
     async remove(localFile) {
       bytes.delete(localFile);
+      keptFor.delete(localFile);
     },
     forget: jest.fn(),
+    async findKept(address) {
+      return [...keptFor]
+        .filter(([name, k]) => k.address === address && bytes.has(name))
+        .map(([localFile, k]) => ({ localFile, storedAt: k.storedAt }))
+        .sort((a, b) => b.storedAt - a.storedAt);
+    },
     async sweep(indexed) {
       for (const name of [...bytes.keys()]) if (!indexed.has(name)) bytes.delete(name);
     },
@@ -61,8 +73,8 @@ function fakeFiles() {
 /** A cache over a real SQLite database; `restart` makes a new cache on the same database and files (a new run). */
 async function setUp(options: { maxEntries?: number; validityMs?: number } = {}) {
   const db = await openMemoryDatabase();
-  const files = fakeFiles();
   const clock = { now: 1_750_000_000_000 };
+  const files = fakeFiles(clock);
   const make = () => new CLImageCacheStore({ openDatabase: async () => db, files: files.store, now: () => clock.now, ...options });
   const rows = () => db.getAllAsync<Record<string, unknown>>('SELECT * FROM cl_image_cache ORDER BY touched_at', []);
   return { db, files, clock, cache: make(), restart: make, rows };
@@ -223,6 +235,32 @@ describe('image cache index', () => {
     expect(told).toHaveLength(1);
   });
 
+  test('a load asked for while a discard is still removing the broken file downloads it afresh', async () => {
+    const { db, files, clock, rows } = await setUp();
+    await new CLImageCacheStore({ openDatabase: async () => db, files: files.store, now: () => clock.now }).load(A, HEADERS);
+    const [broken] = await rows();
+    // The browser's index answers from a worker: its writes land after the next look-up would.
+    const slow: CLSqlDatabase = {
+      ...db,
+      runAsync: async (source, params) => {
+        await new Promise((r) => setTimeout(r, 20));
+        return db.runAsync(source, params);
+      },
+    };
+    const cache = new CLImageCacheStore({ openDatabase: async () => slow, files: files.store, now: () => clock.now });
+    expect((await cache.load(A, HEADERS)).fromCache).toBe(true);
+    const discarding = cache.discard(A);
+    const retried = await cache.load(A, HEADERS);
+    await discarding;
+    expect(retried.fromCache).toBe(false);
+    expect(files.count(A)).toBe(2);
+    const [row] = await rows();
+    expect(await rows()).toHaveLength(1);
+    expect(row.local_file).not.toBe(broken.local_file);
+    expect(files.bytes.has(broken.local_file as string)).toBe(false);
+    expect(retried.uri).toBe(`file:///cache/${String(row.local_file)}`);
+  });
+
   test('an empty address is refused without a download', async () => {
     const { cache, files } = await setUp();
     await expect(cache.load('  ', HEADERS)).rejects.toThrow('No picture address');
@@ -265,6 +303,90 @@ describe('image cache without its index', () => {
     expect(lines.some((l) => l.includes('Image cache'))).toBe(true);
   });
 
+  test('a page that cannot open the index (another tab holds it) shows the kept pictures and evicts them', async () => {
+    const { cache, files, clock, rows, restart } = await setUp({ validityMs: 10 * DAY });
+    const [a, b] = [await cache.load(A, HEADERS), await cache.load(B, HEADERS)];
+    const fileOfB = (await rows()).find((r) => r.address === B)?.local_file as string;
+    const second = new CLImageCacheStore({
+      openDatabase: () => Promise.reject(new Error('Another page holds the picture index')),
+      files: files.store,
+      validityMs: 10 * DAY,
+      now: () => clock.now,
+    });
+    clock.now += 10 * DAY - 1;
+    expect(await Promise.all([second.load(A, HEADERS), second.load(B, HEADERS)])).toEqual([
+      { uri: a.uri, fromCache: true },
+      { uri: b.uri, fromCache: true },
+    ]);
+    expect(files.downloads).toHaveLength(2);
+
+    // Evicted there: the file goes, the next show there downloads for the session only, and
+    // the page holding the index finds its row's file missing at its next run and downloads it again.
+    await second.evict(B);
+    expect(files.bytes.has(fileOfB)).toBe(false);
+    expect((await second.load(B, HEADERS)).fromCache).toBe(false);
+    expect(files.downloads.at(-1)).toMatchObject({ address: B, keep: false });
+    expect((await restart().load(B, HEADERS)).fromCache).toBe(false);
+    expect(files.count(B)).toBe(3);
+
+    // A kept file past its validity is not shown.
+    clock.now += 1;
+    const third = new CLImageCacheStore({ openDatabase: () => Promise.reject(new Error('held')), files: files.store, validityMs: 10 * DAY, now: () => clock.now });
+    expect((await third.load(A, HEADERS)).fromCache).toBe(false);
+  });
+
+  test('an index that could not be opened is tried again by a picture asking after the wait, not before', async () => {
+    const db = await openMemoryDatabase();
+    const clock = { now: 1_750_000_000_000 };
+    const files = fakeFiles(clock);
+    let held = true;
+    const openDatabase = jest.fn(async () => {
+      if (held) throw new Error('Another page holds the picture index');
+      return db;
+    });
+    const cache = new CLImageCacheStore({ openDatabase, files: files.store, indexRetryMs: 60_000, now: () => clock.now });
+    await cache.load(A, HEADERS);
+    held = false;
+    clock.now += 59_999;
+    await cache.load(B, HEADERS);
+    expect(openDatabase).toHaveBeenCalledTimes(1);
+    expect(files.downloads.map((d) => d.keep)).toEqual([false, false]);
+    clock.now += 1;
+    await Promise.all([cache.load(C, HEADERS), cache.load(D, HEADERS)]);
+    expect(openDatabase).toHaveBeenCalledTimes(2);
+    expect(files.downloads.map((d) => d.keep)).toEqual([false, false, true, true]);
+    expect((await cache.entries()).map((e) => e.address).sort()).toEqual([C, D].sort());
+    await cache.load(A, HEADERS);
+    expect(openDatabase).toHaveBeenCalledTimes(2);
+  });
+
+  test('an index opened without its table is closed before the next try', async () => {
+    const closes: string[] = [];
+    let tries = 0;
+    const openDatabase = async (): Promise<CLSqlDatabase> => {
+      tries += 1;
+      const db = await openMemoryDatabase();
+      const attempt = tries;
+      return {
+        ...db,
+        execAsync: async (source) => {
+          if (attempt === 1) throw new Error('database is locked');
+          return db.execAsync(source);
+        },
+        closeAsync: async () => void closes.push(`try ${attempt}`),
+      };
+    };
+    const clock = { now: 1_750_000_000_000 };
+    const files = fakeFiles(clock);
+    const cache = new CLImageCacheStore({ openDatabase, files: files.store, indexRetryMs: 1000, now: () => clock.now });
+    await cache.load(A, HEADERS);
+    expect(closes).toEqual(['try 1']);
+    clock.now += 1000;
+    await cache.load(B, HEADERS);
+    expect(closes).toEqual(['try 1']);
+    expect((await cache.entries()).map((e) => e.address)).toEqual([B]);
+  });
+
   test('a picture loaded without an index is not kept beyond the run', async () => {
     const files = fakeFiles();
     const cache = new CLImageCacheStore({ openDatabase: () => Promise.reject(new Error('no OPFS')), files: files.store });
@@ -280,5 +402,24 @@ describe('image cache without its index', () => {
     await cache.load(B, HEADERS);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(HEADERS.access_token);
+  });
+});
+
+describe("the app's picture cache", () => {
+  // Opening starts with the claim on the index, then loads the engine (which Jest cannot load).
+  test('opens its index when the first picture asks, not when the screens that show pictures load', async () => {
+    const files = fakeFiles();
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../../../src/data/local/CLImageFiles', () => ({ CLImageFiles: files.store }));
+      const { CLImageIndexLock } = require('../../../src/data/local/CLImageIndexLock') as typeof import('../../../src/data/local/CLImageIndexLock');
+      const take = jest.spyOn(CLImageIndexLock, 'take');
+      (require('../../../src/util/CLLogger') as typeof import('../../../src/util/CLLogger')).CLLogger.sink = () => undefined;
+      require('../../../src/util/routes/CLTenantScreens');
+      const cache = (require('../../../src/data/local/CLImageCache') as { CLImageCache: typeof CLImageCache }).CLImageCache;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(take).not.toHaveBeenCalled();
+      await cache.load(A, HEADERS);
+      expect(take).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -15,7 +15,11 @@ import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 
 jest.mock('../../../src/ui/comp/CLNetworkImage', () => {
   const { View } = jest.requireActual('react-native');
-  return { CLNetworkImage: (props: { testID?: string; uri: string }) => <View testID={props.testID} accessibilityHint={props.uri} /> };
+  return {
+    CLNetworkImage: (props: { testID?: string; uri: string; contentFit?: string }) => (
+      <View testID={props.testID} accessibilityHint={props.uri} accessibilityValue={{ text: props.contentFit }} />
+    ),
+  };
 });
 
 const record = (json: Record<string, unknown>) => CLPropertySearchResultDTO.fromJson(json);
@@ -115,6 +119,13 @@ describe('the details page', () => {
     expect(screen.getByText('\u2022 Furnished')).toBeTruthy();
     expect(screen.getByText('\u2022 1 Parking')).toBeTruthy();
     expect((await screen.findByTestId('gallery-main-picture')).props.accessibilityHint).toBe('http://x/100/p0.png');
+  });
+
+  test('the main picture and the thumbnails are stretched to fill their boxes', async () => {
+    controllerWith(3);
+    open();
+    const pictures = ['gallery-main-picture', 'gallery-thumb-0-picture', 'gallery-thumb-1-picture', 'gallery-thumb-2-picture'];
+    for (const id of pictures) expect((await screen.findByTestId(id)).props.accessibilityValue).toEqual({ text: 'stretch' });
   });
 
   test('a thumbnail tap shows that picture with the orange border and leaves the strip where it is', async () => {

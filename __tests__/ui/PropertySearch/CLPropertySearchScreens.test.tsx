@@ -18,7 +18,7 @@ import { cardAreaText, CLPropertyCardWidget } from '../../../src/ui/PropertySear
 import { CLPropertyFilterWidget } from '../../../src/ui/PropertySearch/CLPropertyFilterWidget';
 import { getPropertyImgUrl } from '../../../src/ui/PropertySearch/CLPropertyImage';
 import { CLPropertySearchResultWidget } from '../../../src/ui/PropertySearch/CLPropertySearchResultWidget';
-import { CLPropertySearchWidget } from '../../../src/ui/PropertySearch/CLPropertySearchWidget';
+import { CLPropertySearchWidget, restingPage } from '../../../src/ui/PropertySearch/CLPropertySearchWidget';
 import { CLPropertySortByWidget, sortMenuFrame } from '../../../src/ui/PropertySearch/CLPropertySortByWidget';
 import { snapThumb } from '../../../src/ui/PropertySearch/CLRangeSlider';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
@@ -30,8 +30,8 @@ import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 jest.mock('../../../src/ui/comp/CLNetworkImage', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    CLNetworkImage: (props: { uri: string; headers: Record<string, string>; testID?: string }) => (
-      <View testID={props.testID} accessibilityHint={`${props.uri} ${JSON.stringify(props.headers)}`} />
+    CLNetworkImage: (props: { uri: string; headers: Record<string, string>; testID?: string; contentFit?: string }) => (
+      <View testID={props.testID} accessibilityHint={`${props.uri} ${JSON.stringify(props.headers)}`} accessibilityValue={{ text: props.contentFit }} />
     ),
   };
 });
@@ -73,6 +73,11 @@ const onRoute = (node: React.ReactNode, argument?: unknown) => (
   <CLRouteContext.Provider value={{ ...ROUTE, argument }}>{node}</CLRouteContext.Provider>
 );
 
+const tabSelected = (index: number) => {
+  const tab = screen.getByTestId(`property-tab-${index}`).props;
+  return tab['aria-selected'] ?? tab.accessibilityState?.selected;
+};
+
 describe('the search page', () => {
   test.each([
     ['no arguments', undefined, false],
@@ -99,11 +104,39 @@ describe('the search page', () => {
     expect(screen.getByTestId('type-locality-picker')).toBeTruthy();
     fireEvent(screen.getByTestId('property-search-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 750, y: 0 } } });
     expect(c.isSearchByType).toBe(false);
+    expect(tabSelected(1)).toBe(true);
     c.setResultPageOpen(true);
     fireEvent.press(screen.getByTestId('property-tab-1'));
     expect([c.isSearchByType, c.isResultPageOpen]).toEqual([true, false]);
     fireEvent.press(screen.getByTestId('property-tab-0'));
     expect(c.isSearchByType).toBe(false);
+  });
+
+  // The web's scroll view tells a swipe only through scroll events, the last one at rest.
+  test.each([
+    ['a scroll coming to rest on the type page', [300, 749.6], 1],
+    ['a scroll still between the pages', [300, 420], 0],
+    ['a scroll back to the location page', [750, 400, 0], 0],
+  ])('the marker follows %s', (_case, offsets, marked) => {
+    const c = controller();
+    render(onRoute(<CLPropertySearchWidget />));
+    for (const x of offsets) fireEvent.scroll(screen.getByTestId('property-search-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    expect([tabSelected(0), tabSelected(1)]).toEqual([marked === 0, marked === 1]);
+    expect(c.isSearchByType).toBe(false);
+  });
+
+  test.each([
+    [750, 750, 2, 1],
+    [0, 750, 2, 0],
+    [749.5, 750, 2, 1], // within a pixel of the page
+    [1500, 750, 2, undefined], // past the last page
+    [375, 750, 2, undefined],
+    [-1, 750, 2, 0], // pulled a little past the start
+    [-300, 750, 2, undefined],
+    [10, 0, 2, undefined],
+    [Number.NaN, 750, 2, undefined],
+  ])('an offset of %d on pages %d wide (%d of them) rests on page %p', (x, width, pages, page) => {
+    expect(restingPage(x, width, pages)).toBe(page);
   });
 
   test('each tab searches by its own chips; the type drop-down follows the chosen type', () => {
@@ -145,6 +178,7 @@ describe('the result card', () => {
     render(<CLPropertyCardWidget clPropertySearchResultDTO={record({ propertyName: 'Lone' })} height={300} onPress={() => {}} testID="card" />);
     const picture = await screen.findByTestId('card-picture');
     expect(picture.props.accessibilityHint).toBe('http://x/2327/0/0//true {"SYS_APPID":"244"}');
+    expect(picture.props.accessibilityValue).toEqual({ text: 'stretch' });
   });
 });
 

@@ -75,6 +75,43 @@ describe('CLNetworkImage', () => {
     expect(pending).toHaveLength(2);
   });
 
+  test('the retry of a cached file that does not show waits until the file is discarded', async () => {
+    let discarded = () => {};
+    jest.spyOn(CLImageCache, 'discard').mockImplementation(() => new Promise<void>((resolve) => (discarded = resolve)));
+    render(<CLNetworkImage uri={ADDRESS} />);
+    await act(async () => pending[0].resolve({ uri: 'blob:broken', fromCache: true }));
+    await act(async () => fireEvent(screen.getByTestId('network-image'), 'error'));
+    expect(pending).toHaveLength(1);
+    expect(screen.getByTestId('network-image-loading')).toBeTruthy();
+    await act(async () => discarded());
+    expect(pending).toHaveLength(2);
+    await act(async () => pending[1].resolve({ uri: 'blob:fresh', fromCache: false }));
+    expect(screen.getByTestId('network-image').props.source).toEqual({ uri: 'blob:fresh' });
+  });
+
+  test.each([
+    ['a new address', (view: ReturnType<typeof render>) => view.rerender(<CLNetworkImage uri={`${ADDRESS}x`} />), 2],
+    ['an unmount', (view: ReturnType<typeof render>) => view.unmount(), 1],
+  ])('a discard that ends after %s asks for nothing more', async (_case, change, loads) => {
+    let discarded = () => {};
+    jest.spyOn(CLImageCache, 'discard').mockImplementation(() => new Promise<void>((resolve) => (discarded = resolve)));
+    const view = render(<CLNetworkImage uri={ADDRESS} />);
+    await act(async () => pending[0].resolve({ uri: 'blob:broken', fromCache: true }));
+    await act(async () => fireEvent(screen.getByTestId('network-image'), 'error'));
+    act(() => change(view));
+    await act(async () => discarded());
+    expect(pending.map((p) => p.address)).toEqual([ADDRESS, `${ADDRESS}x`].slice(0, loads));
+  });
+
+  test.each([
+    ['stretch', 'stretch'],
+    [undefined, 'cover'],
+  ] as const)('a picture fitted by %s is drawn with resize mode %s', async (contentFit, resizeMode) => {
+    render(<CLNetworkImage uri={ADDRESS} contentFit={contentFit} />);
+    await act(async () => pending[0].resolve({ uri: 'file:///cache/abc', fromCache: false }));
+    expect(screen.getByTestId('network-image').props.resizeMode).toBe(resizeMode);
+  });
+
   test('a view showing a picture that gets evicted loads it again; other views stay', async () => {
     let listeners: ((address: string) => void)[] = [];
     jest.spyOn(CLImageCache, 'onEvict').mockImplementation((l) => {

@@ -1,34 +1,13 @@
 import { CLLogger } from '../../util/CLLogger';
 import { CLImageFiles } from './CLImageFiles';
+import { CLImageIndexLock } from './CLImageIndexLock';
+import type { CLImageFileStore, CLKeptFile, CLProgress } from './CLImageCacheTypes';
+
+export type { CLImageFileStore, CLKeptFile, CLProgress } from './CLImageCacheTypes';
 
 // The disk cache of network pictures. Its index is one SQLite table of cached entries
 // (address, local file, validity, size, last use); the bytes live in the platform's file
 // store (files on a phone, Cache Storage in the browser). Nothing else goes into the database.
-
-/** Bytes received so far and the announced total (0 when unknown). */
-export type CLProgress = (received: number, total: number) => void;
-
-/** Where the bytes of cached pictures live: a platform layer. */
-export type CLImageFileStore = {
-  /**
-   * Downloads into the named local file; rejects on an HTTP error, a non-picture or an
-   * empty body. Without `keep` the bytes last for this session only (no index to find them later).
-   */
-  download(
-    address: string,
-    headers: Record<string, string>,
-    name: string,
-    keep: boolean,
-    onProgress?: CLProgress,
-  ): Promise<{ localFile: string; size: number }>;
-  /** What an image view shows for a stored file; null when it is missing or unreadable. */
-  displayUri(localFile: string): Promise<string | null>;
-  remove(localFile: string): Promise<void>;
-  /** Drops what the session holds for a file (e.g. its object address), keeping the file. */
-  forget(localFile: string): void;
-  /** Removes the kept files the index does not name (left by a crash or a failed write). */
-  sweep(indexed: ReadonlySet<string>): Promise<void>;
-};
 
 /** The part of an SQLite connection the index uses. */
 export type CLSqlDatabase = {
@@ -36,6 +15,7 @@ export type CLSqlDatabase = {
   runAsync(source: string, params: (string | number | null)[]): Promise<unknown>;
   getFirstAsync<T>(source: string, params: (string | number | null)[]): Promise<T | null>;
   getAllAsync<T>(source: string, params: (string | number | null)[]): Promise<T[]>;
+  closeAsync?(): Promise<void>;
 };
 
 export type CLImageCacheEntry = {
@@ -57,12 +37,15 @@ export type CLImageCacheOptions = {
   maxEntries?: number;
   /** How long a downloaded picture is shown without asking the server again. */
   validityMs?: number;
+  /** How long after a failed open of the index the next picture tries it again. */
+  indexRetryMs?: number;
   now?: () => number;
 };
 
 export const IMAGE_CACHE_DB = 'cl_image_cache.db';
 export const IMAGE_CACHE_MAX_ENTRIES = 200;
 export const IMAGE_CACHE_VALIDITY_MS = 30 * 24 * 60 * 60 * 1000;
+export const IMAGE_CACHE_INDEX_RETRY_MS = 60 * 1000;
 
 const CREATE = `CREATE TABLE IF NOT EXISTS cl_image_cache (
   address TEXT PRIMARY KEY NOT NULL,
@@ -104,6 +87,10 @@ function entryOf(row: Row): CLImageCacheEntry {
 export class CLImageCacheStore {
   private readonly options: Required<CLImageCacheOptions>;
   private db: Promise<CLSqlDatabase | null> | null = null;
+  /** Set when the index could not be opened: from then on a picture opens it again. */
+  private retryIndexAt: number | undefined;
+  /** Evictions and discards under way: a load of the same address waits for them. */
+  private readonly drops = new Map<string, Promise<void>>();
   private readonly flights = new Map<string, Flight>();
   /** Bumped by each eviction, so a download that was running then is not indexed as fresh. */
   private readonly generations = new Map<string, number>();
@@ -121,6 +108,7 @@ export class CLImageCacheStore {
     this.options = {
       maxEntries: IMAGE_CACHE_MAX_ENTRIES,
       validityMs: IMAGE_CACHE_VALIDITY_MS,
+      indexRetryMs: IMAGE_CACHE_INDEX_RETRY_MS,
       now: () => Date.now(),
       ...options,
     };
@@ -160,14 +148,30 @@ export class CLImageCacheStore {
     return () => this.evictListeners.delete(listener);
   }
 
-  private async drop(address: string): Promise<void> {
+  private drop(address: string): Promise<void> {
     this.generations.set(address, (this.generations.get(address) ?? 0) + 1);
     this.flights.delete(address);
     const known = this.shown.get(address);
     this.shown.delete(address);
     if (known) this.options.files.forget(known.localFile);
+    const before = this.drops.get(address);
+    const done = (async () => {
+      await before;
+      await this.dropStored(address);
+    })().finally(() => {
+      if (this.drops.get(address) === done) this.drops.delete(address);
+    });
+    this.drops.set(address, done);
+    return done;
+  }
+
+  private async dropStored(address: string): Promise<void> {
     const db = await this.index();
-    if (!db) return;
+    if (!db) {
+      // Another page holds the index: the kept files it would find must not show again here.
+      for (const kept of await this.keptFiles(address)) await this.removeFile(kept.localFile);
+      return;
+    }
     try {
       const row = await db.getFirstAsync<Row>('SELECT * FROM cl_image_cache WHERE address = ?', [address]);
       if (!row) return;
@@ -175,6 +179,17 @@ export class CLImageCacheStore {
       await this.removeFile(row.local_file);
     } catch (e) {
       CLLogger.log('Image cache: eviction failed', e);
+    }
+  }
+
+  private async keptFiles(address: string): Promise<CLKeptFile[]> {
+    const { files } = this.options;
+    if (!files.findKept) return [];
+    try {
+      return await files.findKept(address);
+    } catch (e) {
+      CLLogger.log('Image cache: kept files could not be looked through', e);
+      return [];
     }
   }
 
@@ -192,29 +207,39 @@ export class CLImageCacheStore {
     }
   }
 
-  /** Opens the index ahead of the first picture. */
-  async prepare(): Promise<void> {
-    await this.index();
+  /**
+   * The display of a cached file failed: it counts as a miss from now on (views showing it are
+   * not told). Once this resolves, a load of the address downloads it again.
+   */
+  discard(address: string): Promise<void> {
+    return this.drop(address);
   }
 
-  /** The display of a cached file failed: it counts as a miss from now on (views showing it are not told). */
-  async discard(address: string): Promise<void> {
-    await this.drop(address);
-  }
-
+  /** The index, opened by the first picture that asks; null while it cannot be opened. */
   private index(): Promise<CLSqlDatabase | null> {
-    if (!this.db) {
-      this.db = (async () => {
-        const db = await this.options.openDatabase();
-        await db.execAsync(CREATE);
-        void this.sweep(db);
-        return db;
-      })().catch((e: unknown) => {
-        CLLogger.log('Image cache: index unavailable, pictures load without the cache', e);
+    const retry = this.retryIndexAt !== undefined && this.options.now() >= this.retryIndexAt;
+    if (!this.db || retry) {
+      this.retryIndexAt = undefined;
+      this.db = this.openIndex().catch((e: unknown) => {
+        this.retryIndexAt = this.options.now() + this.options.indexRetryMs;
+        CLLogger.log('Image cache: index unavailable, pictures load without it for now', e);
         return null;
       });
     }
     return this.db;
+  }
+
+  private async openIndex(): Promise<CLSqlDatabase> {
+    const db = await this.options.openDatabase();
+    try {
+      await db.execAsync(CREATE);
+    } catch (e) {
+      // Closed, so that the next try starts afresh.
+      await db.closeAsync?.().catch(() => undefined);
+      throw e;
+    }
+    void this.sweep(db);
+    return db;
   }
 
   /** Once per run, after the index opened: files it does not name go. */
@@ -246,6 +271,8 @@ export class CLImageCacheStore {
   }
 
   private async fetchOrRead(address: string, headers: Record<string, string>, onProgress: CLProgress): Promise<CLImageLoad> {
+    // A discarded file must be gone before it is looked for.
+    await this.drops.get(address);
     const generation = this.generations.get(address) ?? 0;
     const db = await this.index();
     let row: Row | null = null;
@@ -265,6 +292,10 @@ export class CLImageCacheStore {
         return { uri, fromCache: true };
       }
     }
+    if (!db) {
+      const kept = await this.fromKept(address, now);
+      if (kept) return kept;
+    }
     const { localFile, size } = await this.options.files.download(address, headers, this.fileName(), !!db, onProgress);
     const uri = await this.options.files.displayUri(localFile);
     if (!uri) throw new Error('The downloaded picture could not be read');
@@ -274,6 +305,18 @@ export class CLImageCacheStore {
     if (fresh) this.shown.set(address, { uri, localFile, validTill });
     if (db) await this.record(db, address, localFile, validTill, size, row?.local_file);
     return { uri, fromCache: false };
+  }
+
+  /** Without the index: the newest kept file of the address, while it is valid. */
+  private async fromKept(address: string, now: number): Promise<CLImageLoad | null> {
+    const [newest] = await this.keptFiles(address);
+    if (!newest) return null;
+    const validTill = newest.storedAt + this.options.validityMs;
+    if (!(validTill > now)) return null;
+    const uri = await this.options.files.displayUri(newest.localFile).catch(() => null);
+    if (!uri) return null;
+    this.shown.set(address, { uri, localFile: newest.localFile, validTill });
+    return { uri, fromCache: true };
   }
 
   /** Marks a show for the size bound; written in one statement a little later, off the show's path. */
@@ -370,22 +413,36 @@ export class CLImageCacheStore {
   }
 }
 
-const shared = new CLImageCacheStore({
-  // The engine comes with the index, on the web in a bundle of its own.
-  openDatabase: async () => (await import('expo-sqlite')).openDatabaseAsync(IMAGE_CACHE_DB),
-  files: CLImageFiles,
-});
+/** The app's index database, opened only while this page may hold it. */
+async function openIndexDatabase(): Promise<CLSqlDatabase> {
+  if (!(await CLImageIndexLock.take())) throw new Error('Another page holds the picture index');
+  try {
+    // The engine comes with the index, on the web in a bundle of its own (a worker with its
+    // code and a 600 KB module): loaded when the first picture asks, never at start-up.
+    const db = await (await import('expo-sqlite')).openDatabaseAsync(IMAGE_CACHE_DB);
+    return {
+      execAsync: (source) => db.execAsync(source),
+      runAsync: (source, params) => db.runAsync(source, params),
+      getFirstAsync: (source, params) => db.getFirstAsync(source, params),
+      getAllAsync: (source, params) => db.getAllAsync(source, params),
+      async closeAsync() {
+        try {
+          await db.closeAsync();
+        } finally {
+          CLImageIndexLock.release();
+        }
+      },
+    };
+  } catch (e) {
+    CLImageIndexLock.release();
+    throw e;
+  }
+}
 
-// Opening the index starts its engine (a worker in the browser, with its code and a 600 KB
-// module): begun with the screens that show pictures (CLTenantScreens), not by the sign-in road.
+const shared = new CLImageCacheStore({ openDatabase: openIndexDatabase, files: CLImageFiles });
 
 /** The app's one picture cache. */
 export class CLImageCache {
-  /** Opens the index ahead of the first picture; never rejects. */
-  static prepare(): Promise<void> {
-    return shared.prepare();
-  }
-
   static load(address: string, headers: Record<string, string>, onProgress?: CLProgress): Promise<CLImageLoad> {
     return shared.load(address, headers, onProgress);
   }

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import type { CLImageFileStore, CLProgress } from './CLImageCache';
+import type { CLImageFileStore, CLProgress } from './CLImageCacheTypes';
 
 // The cached pictures' bytes on a phone: one file each under the app's cache folder.
 

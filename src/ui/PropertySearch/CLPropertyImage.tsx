@@ -63,7 +63,7 @@ export function CLPropertyImage({ docId, imageName, style, radius = 0, testID = 
       uri={source[0]}
       headers={source[1]}
       style={[styles.fill, rounded, style]}
-      contentFit="cover"
+      contentFit="stretch"
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       progressColor={CLColors.brand}

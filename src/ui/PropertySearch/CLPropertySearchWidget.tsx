@@ -26,6 +26,17 @@ export function readPropertyTabIndex(argument: unknown): number {
   return argumentValue(argument, 'propertyTabIndex') === 1 ? 1 : 0;
 }
 
+/**
+ * The page a pager rests on at this offset; undefined while it is between pages. The web's
+ * scroll view tells only scrolls (its last one once the scroll has stopped), no scroll ends.
+ */
+export function restingPage(offsetX: number, pageWidth: number, pages: number): number | undefined {
+  if (!(pageWidth > 0) || !Number.isFinite(offsetX)) return undefined;
+  const page = Math.max(0, Math.round(offsetX / pageWidth));
+  if (page >= pages || Math.abs(offsetX - page * pageWidth) > 1) return undefined;
+  return page;
+}
+
 /** "/PropertySearch": the two search tabs, built side by side; only a tap changes the mode. */
 export const CLPropertySearchWidget = observer(function CLPropertySearchWidget() {
   useDesignFrame();
@@ -53,9 +64,10 @@ export const CLPropertySearchWidget = observer(function CLPropertySearchWidget()
     showPage(index, true);
   };
 
-  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (page === 0 || page === 1) setShown(page);
+  // The marker follows the page the pager comes to rest on, however it got there.
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = restingPage(e.nativeEvent.contentOffset.x, width, TABS.length);
+    if (page !== undefined) setShown(page);
   };
 
   const back = () => {
@@ -101,8 +113,9 @@ export const CLPropertySearchWidget = observer(function CLPropertySearchWidget()
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
-            onMomentumScrollEnd={onSwiped}
-            onScrollEndDrag={onSwiped}
+            onScroll={onScrolled}
+            onMomentumScrollEnd={onScrolled}
+            scrollEventThrottle={32}
             onLayout={() => {
               if (propertyTabIndex === 1) pager.current?.scrollTo({ x: width, y: 0, animated: false });
             }}

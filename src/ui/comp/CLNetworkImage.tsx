@@ -9,7 +9,8 @@ type Props = {
   uri: string | undefined;
   headers?: Record<string, string>;
   style?: StyleProp<ImageStyle>;
-  contentFit?: 'cover' | 'contain';
+  /** How the picture fills its box: cropped, whole, or stretched to it. */
+  contentFit?: 'cover' | 'contain' | 'stretch';
   testID?: string;
   accessibilityLabel?: string;
   /** Shown when there is no address or the picture cannot be loaded. */
@@ -57,6 +58,8 @@ function CLNetworkImageView({
   // Bumped when the shown picture is evicted: the server's newer one is fetched in place.
   const [evictions, setEvictions] = useState(0);
   const retried = useRef(false);
+  // Which load is current: a discard that ends after the view moved on changes nothing.
+  const loadRun = useRef(0);
 
   useEffect(() => {
     if (!address) return undefined;
@@ -75,6 +78,7 @@ function CLNetworkImageView({
       return undefined;
     }
     let live = true;
+    const run = ++loadRun.current;
     let shownPercent = -1;
     setPhase({ kind: 'loading', fraction: undefined });
     CLImageCache.load(address, stableHeaders, (received, total) => {
@@ -93,6 +97,7 @@ function CLNetworkImageView({
       });
     return () => {
       live = false;
+      if (loadRun.current === run) loadRun.current += 1;
     };
   }, [address, stableHeaders, attempt, evictions]);
 
@@ -104,9 +109,18 @@ function CLNetworkImageView({
   const onError = () => {
     if (phase.kind !== 'shown') return;
     // A cached file that no longer shows counts as a miss; a fresh one that does not is broken.
-    void CLImageCache.discard(address).catch((e: unknown) => CLLogger.log('Picture could not be discarded', e));
-    if (phase.fromCache && !retried.current) setAttempt((n) => n + 1);
-    else setPhase({ kind: 'failed' });
+    const retry = phase.fromCache && !retried.current;
+    const run = loadRun.current;
+    setPhase({ kind: 'loading', fraction: undefined });
+    // The retry must find the file gone, else it reads the same bytes again.
+    CLImageCache.discard(address)
+      .catch((e: unknown) => CLLogger.log('Picture could not be discarded', e))
+      .then(() => {
+        if (loadRun.current !== run) return;
+        if (retry) setAttempt((n) => n + 1);
+        else setPhase({ kind: 'failed' });
+      })
+      .catch((e: unknown) => CLLogger.log('Picture retry failed', e));
   };
 
   if (phase.kind === 'shown' && source) {

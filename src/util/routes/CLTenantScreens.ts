@@ -1,5 +1,4 @@
 import React from 'react';
-import { CLImageCache } from '../../data/local/CLImageCache';
 import { CLHomeBaseWidget } from '../../ui/home/CLHomeBaseWidget';
 import { CLGuestHomeWidget } from '../../ui/home/CLGuestHomeWidget';
 import { CLNotificationWidget } from '../../ui/home/CLNotificationWidget';
@@ -22,9 +21,6 @@ import { CLFeedbackAndRatingWidget } from '../../ui/feedback/CLFeedbackAndRating
 
 // The screens past the sign-in road: on the web they come in a bundle of their own
 // (CLTenantScreenLoader), fetched when first needed.
-
-// The picture cache's index opens as these screens arrive, ahead of their first picture.
-void CLImageCache.prepare();
 
 function ContactWithBack() {
   return React.createElement(CLContactWidget, { hasbackBtn: true });
