@@ -81,7 +81,7 @@ function importLoops(files: string[]): string[][] {
 }
 
 // Loops being taken apart elsewhere; an entry whose loop is gone must go too.
-const KNOWN_LOOPS: string[][] = [['src/data/local/CLImageCache.ts', 'src/data/local/CLImageFiles.ts', 'src/data/local/CLImageFiles.web.ts']];
+const KNOWN_LOOPS: string[][] = [];
 
 test('no two modules of the app import each other, however long the way round', () => {
   const files = [...sources(path.join(ROOT, 'src')), path.join(ROOT, 'main.tsx'), path.join(ROOT, 'main_cloud.tsx')];
