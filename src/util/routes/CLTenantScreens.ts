@@ -1,5 +1,4 @@
 import React from 'react';
-import { CLImageCache } from '../../data/local/CLImageCache';
 import { CLHomeBaseWidget } from '../../ui/home/CLHomeBaseWidget';
 import { CLGuestHomeWidget } from '../../ui/home/CLGuestHomeWidget';
 import { CLNotificationWidget } from '../../ui/home/CLNotificationWidget';
@@ -21,10 +20,7 @@ import { CLPropertyDetailsWidget } from '../../ui/PropertyDetailWidget/CLPropert
 import { CLFeedbackAndRatingWidget } from '../../ui/feedback/CLFeedbackAndRatingWidget';
 
 // The screens past the sign-in road: on the web they come in a bundle of their own
-// (CLTenantScreenLoader), fetched when first needed.
-
-// The picture cache's index opens as these screens arrive, ahead of their first picture.
-void CLImageCache.prepare();
+// (CLTenantScreenLoader). Nothing runs here as the bundle loads but the screens' modules.
 
 function ContactWithBack() {
   return React.createElement(CLContactWidget, { hasbackBtn: true });
