@@ -1,7 +1,7 @@
 // Browser-test build only: `window.tenvistaPropertyResults`, the property results page over
 // the app with a given number of records, the same cards in a bare list, or a bare list of as
-// many plain rows of the card's height, for the results-page benchmark. Each mount resolves with its first render's milliseconds and
-// how many cards (or rows) that render put on the page.
+// many plain rows of the card's height, for the results-page benchmark. Each mount resolves
+// with its first render's milliseconds and how many cards (or rows) that render put on the page.
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInAction } from 'mobx';
