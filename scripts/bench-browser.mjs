@@ -23,3 +23,8 @@ export async function newPhoneContext(browser, port, viewport = { width: 390, he
   }, port);
   return context;
 }
+
+/** The smallest and largest of the values. */
+export function spread(values) {
+  return { min: Math.min(...values), max: Math.max(...values) };
+}

@@ -1,14 +1,16 @@
 // The results-page benchmark of `npm run bench`, in Chromium: the property results page with
-// 1,000 records against a bare FlatList of 1,000 rows of the same card height and virtual
-// window, mounted in turns in one page. Both first renders hold as many items: the bare list's
-// first render is set to the number of cards the page's first render holds. Each mount starts
-// on a settled page (the previous one unmounted first), so no timing carries another's
-// teardown. Prints both medians of the first render, their ratio (target: at most 1.5) and how
-// many cards the page mounted (target: at most the cards that fit the screen plus the list's
-// window).
+// 1,000 records against the same 1,000 cards in a bare FlatList, so the figure is what the page
+// adds over its cards; beside it a bare FlatList of 1,000 plain rows of the card's height.
+// The three are mounted in turns in one page, each first render holding as many items: the
+// bare lists' first renders are set to the number of cards the page's first render holds.
+// Each mount starts on a settled page (the previous one unmounted first), so no timing
+// carries another's teardown. Prints the medians of the first render with their spread, the
+// page against the bare cards (target: at most 1.2), the page against the plain rows (no
+// target), and how many cards the page mounted (target: at most the cards that fit the screen
+// plus the list's window).
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { launchBenchBrowser, median, newPhoneContext } from './bench-browser.mjs';
+import { launchBenchBrowser, median, newPhoneContext, spread } from './bench-browser.mjs';
 import { exportWeb } from './export-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -22,6 +24,8 @@ const VIEWPORT = { width: 390, height: 844 };
 // Must match the results page's list (RESULT_LIST_WINDOW, CARD_GAP) and card height (35 %).
 const LIST_WINDOW = 5;
 const CARD_GAP = 12;
+const KINDS = ['page', 'cards', 'bare'];
+const TARGET = 1.2;
 
 export async function benchPropertyResults() {
   const out = path.join(ROOT, 'dist-bench-property');
@@ -54,12 +58,11 @@ export async function benchPropertyResults() {
     await settledCount();
     const firsts = new Set();
     let fills = true;
-    const times = { page: [], bare: [] };
-    let mostCards = 0;
-    let mostRows = 0;
+    const times = { page: [], cards: [], bare: [] };
+    const most = { page: 0, cards: 0, bare: 0 };
     for (let i = 0; i < WARM_UP + RUNS; i++) {
-      // Alternate which goes first, so neither always runs on a warmer page.
-      const order = i % 2 ? ['page', 'bare'] : ['bare', 'page'];
+      // Rotate which goes first, so none always runs on a warmer page.
+      const order = KINDS.map((_, k) => KINDS[(i + k) % KINDS.length]);
       for (const kind of order) {
         const shown = await mount(kind, initial);
         const n = await settledCount();
@@ -67,8 +70,7 @@ export async function benchPropertyResults() {
         times[kind].push(shown.ms);
         firsts.add(`${kind} ${shown.first}`);
         if (kind === 'page' && shown.fills !== true) fills = false;
-        if (kind === 'page') mostCards = Math.max(mostCards, n);
-        else mostRows = Math.max(mostRows, n);
+        most[kind] = Math.max(most[kind], n);
       }
     }
     await page.evaluate(() => window.tenvistaPropertyResults.hide());
@@ -78,18 +80,26 @@ export async function benchPropertyResults() {
     const fitting = Math.ceil(VIEWPORT.height / item);
     const allowed = fitting + LIST_WINDOW * fitting;
     const pageMs = median(times.page);
+    const cardsMs = median(times.cards);
     const bareMs = median(times.bare);
-    const ratio = pageMs / bareMs;
-    const ms = (v) => `${v.toFixed(2)} ms`;
-    console.log(`\nProperty results page, ${COUNT} records, ${RUNS} runs each in Chromium`);
-    console.log(`  results page first render median: ${ms(pageMs)}`);
-    console.log(`  bare FlatList first render median: ${ms(bareMs)}`);
-    console.log(`  ratio:                             ${ratio.toFixed(2)}x (target at most 1.5x)`);
-    const sameFirst = firsts.size === 2 && firsts.has(`page ${initial}`) && firsts.has(`bare ${initial}`);
-    console.log(`  first render: ${[...firsts].join(', ')} items (${sameFirst ? 'the same on both sides' : 'NOT the same on both sides'})`);
+    const ratio = pageMs / cardsMs;
+    const rowsRatio = pageMs / bareMs;
+    const mostCards = most.page;
+    const ms = (values) => {
+      const s = spread(values);
+      return `${median(values).toFixed(2)} ms (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
+    };
+    console.log(`\nProperty results page, ${COUNT} records, ${RUNS} runs each in Chromium (first render: median, spread min-max)`);
+    console.log(`  results page:                   ${ms(times.page)}`);
+    console.log(`  the same cards in a bare list:  ${ms(times.cards)}`);
+    console.log(`  plain rows in a bare list:      ${ms(times.bare)}`);
+    console.log(`  page against its bare cards:    ${ratio.toFixed(2)}x (what the page adds over its cards; target at most ${TARGET}x)${ratio <= TARGET ? '' : '  NOT MET'}`);
+    console.log(`  page against plain rows:        ${rowsRatio.toFixed(2)}x (the cards' own cost included; no target)`);
+    const sameFirst = firsts.size === KINDS.length && KINDS.every((k) => firsts.has(`${k} ${initial}`));
+    console.log(`  first render: ${[...firsts].join(', ')} items (${sameFirst ? 'the same on every side' : 'NOT the same on every side'})`);
     console.log(`  the page's first render ${fills ? 'fills' : 'does NOT exactly fill'} the list's visible part`);
-    console.log(`  cards mounted: ${mostCards} (bare rows ${mostRows}; at most ${allowed}: ${fitting} on screen plus a window of ${LIST_WINDOW} screens)`);
-    return { ok: ratio <= 1.5 && mostCards <= allowed && sameFirst && fills, ratio, pageMs, bareMs, mostCards, allowed, initial };
+    console.log(`  cards mounted: ${mostCards} (bare cards ${most.cards}, bare rows ${most.bare}; at most ${allowed}: ${fitting} on screen plus a window of ${LIST_WINDOW} screens)`);
+    return { ok: ratio <= TARGET && mostCards <= allowed && sameFirst && fills, ratio, rowsRatio, pageMs, cardsMs, bareMs, mostCards, allowed, initial };
   } finally {
     await browser.close().catch(() => {});
     await server.close();

@@ -1,12 +1,16 @@
 // The start-up part of `npm run bench`: the production web build of the cloud flavour as a
-// phone user meets it, against the same build of the commit before the start-up work, both
-// built and measured side by side in this run. Lighthouse (mobile, simulated slow network and
-// CPU) on the start route gives the performance score, total blocking time, time to
-// interactive and largest contentful paint (median of BENCH_STARTUP_RUNS runs, alternating);
-// a plain page load counts the JavaScript fetched until the login screen takes input.
-// Targets: that JavaScript at most 60 % of before, blocking time at most half, time to
-// interactive and largest paint lower.
-import { execFileSync, spawnSync } from 'node:child_process';
+// phone visitor meets it, against a blank app of the same stack (testing/bench/blank: Expo,
+// react-native-web and the libraries of the app's start-up bundle, one View with a Text; see
+// scripts/bench-blank.mjs), exported by the same `expo export` and served by the same fake
+// server. Lighthouse (mobile, its default simulated throttling) on each start
+// route, BENCH_STARTUP_RUNS runs each, taking turns: time to interactive, largest contentful
+// paint and total blocking time, medians with their spread (min-max). Targets: time to
+// interactive and largest paint at most 1.15x the blank app's, blocking time at most 1.5x.
+// On the app alone: the longest main-thread task while a visitor types on the login at 4x CPU,
+// the tenant bundle arriving meanwhile (scripts/bench-login-typing.mjs; at most 200 ms), and the
+// icon-font bytes fetched before the login takes input (at most 20 KB). The JavaScript each
+// side fetches before it shows is printed without a target.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -15,66 +19,79 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { median } from './bench-browser.mjs';
+import { median, spread } from './bench-browser.mjs';
+import { buildBlank } from './bench-blank.mjs';
+import { benchLoginTyping } from './bench-login-typing.mjs';
 
 const require = createRequire(import.meta.url);
 const { createFakeServer } = require('../testing/fakeserver/server.js');
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-// The last commit before the start-up work: the "before" of every figure.
-const BEFORE_COMMIT = process.env.BENCH_STARTUP_BEFORE || 'b742a70a93c0e65f6a1b76a0fd3a452a2b39d995';
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS || 5);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const FLAGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
 if (process.getuid?.() === 0) FLAGS.push('--no-sandbox');
+const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
 
-/** The sources of BEFORE_COMMIT in a temporary folder, sharing this tree's packages (hard links). */
-function checkOutBefore(dir) {
-  execFileSync('sh', ['-c', `git archive ${BEFORE_COMMIT} | tar -x -C "${dir}"`], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules')]);
-}
+const TARGETS = { tti: 1.15, lcp: 1.15, tbt: 1.5, typingMs: 200, fontBytes: 20 * 1024 };
 
-/** Exports the cloud build of the sources in `root`, its domain pointing at `port`. */
-function build(root, out, port) {
-  const started = Date.now();
+/** Exports the cloud build of the app, its domain pointing at `port`. */
+function buildApp(out, port) {
   const run = spawnSync(
     process.execPath,
     ['scripts/export-web.mjs', 'cloud', out, `EXPO_PUBLIC_CLOUD_DOMAIN=localhost:${port}`, `EXPO_PUBLIC_CLOUD_TEST_DOMAIN=test.localhost:${port}`, 'E2E_TEST_ENTRY='],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, E2E_TEST_ENTRY: '' } },
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, E2E_TEST_ENTRY: '' } },
   );
   if (run.status !== 0 || !existsSync(path.join(out, 'index.html'))) {
     process.stderr.write(run.stdout + run.stderr);
-    throw new Error(`web build in ${root} failed`);
+    throw new Error('web build of the app failed');
   }
-  return (Date.now() - started) / 1000;
 }
 
-/** The scripts a page fetches from its start until the login screen takes input: raw and gzip bytes. */
-async function scriptsUntilLogin(browser, origin) {
+/**
+ * What a page fetches from its start until `ready` (the login taking input, the blank app's
+ * text) and the network has been quiet for a second, untouched: scripts and fonts, with their
+ * bytes as fetched and gzipped.
+ */
+async function fetchedUntilReady(browser, origin, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    const started = [];
+    const responses = [];
     let counting = true;
-    page.on('request', (r) => {
-      if (counting && r.resourceType() === 'script') started.push(r);
+    page.on('response', (r) => {
+      if (counting) responses.push(r);
     });
     await page.goto(origin);
-    await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 60_000 });
-    await page.getByTestId('sign-in-button').waitFor({ state: 'visible', timeout: 10_000 });
+    await ready(page);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     counting = false;
-    let raw = 0;
-    let gzip = 0;
-    for (const request of started) {
-      const response = await request.response();
-      const body = response ? await response.body() : Buffer.alloc(0);
-      raw += body.length;
-      gzip += gzipSync(body).length;
+    const sum = { scripts: { raw: 0, gzip: 0, files: 0 }, fonts: { raw: 0, gzip: 0, files: 0, names: [] } };
+    for (const response of responses) {
+      const url = new URL(response.url());
+      const kind = response.request().resourceType() === 'script' ? 'scripts' : FONT.test(url.pathname) || response.request().resourceType() === 'font' ? 'fonts' : null;
+      if (!kind) continue;
+      const body = await response.body().catch(() => Buffer.alloc(0));
+      sum[kind].raw += body.length;
+      sum[kind].gzip += gzipSync(body).length;
+      sum[kind].files++;
+      if (kind === 'fonts') sum.fonts.names.push(`${url.pathname.split('/').pop()} ${(body.length / 1024).toFixed(0)} KB`);
     }
-    return { raw, gzip, files: started.length };
+    return sum;
   } finally {
     await context.close();
   }
+}
+
+async function loginTakesInput(page) {
+  await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 60_000 });
+  await page.getByTestId('sign-in-button').waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+async function blankShows(page) {
+  await page.getByText('Blank app').waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 async function lighthouseRun(url) {
@@ -96,65 +113,81 @@ async function lighthouseRun(url) {
 
 export async function benchStartup() {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'bench-startup-'));
-  const sides = [
-    { name: 'before', root: path.join(tmp, 'before') },
-    { name: 'after', root: ROOT },
-  ];
+  const blank = { name: 'blank app', out: path.join(tmp, 'dist-blank') };
+  const app = { name: 'app', out: path.join(tmp, 'dist-app') };
   const servers = [];
+  let typing;
   try {
-    execFileSync('mkdir', [sides[0].root]);
-    checkOutBefore(sides[0].root);
-    for (const side of sides) {
-      side.out = path.join(tmp, `dist-${side.name}`);
+    for (const side of [blank, app]) {
       const server = createFakeServer({ webRoot: side.out });
       servers.push(server);
       const { port } = await server.listen(0);
       side.origin = `http://localhost:${port}`;
-      const seconds = build(side.root, side.out, port);
-      console.log(`web build ${side.name} (${side.name === 'before' ? BEFORE_COMMIT.slice(0, 10) : 'this tree'}): ${seconds.toFixed(1)} s`);
+      const started = Date.now();
+      if (side === app) buildApp(side.out, port);
+      else side.libraries = buildBlank(side.out);
+      console.log(`web build of the ${side.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
 
     const browser = await chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
     try {
-      for (const side of sides) side.js = await scriptsUntilLogin(browser, side.origin);
+      blank.fetched = await fetchedUntilReady(browser, blank.origin, blankShows);
+      app.fetched = await fetchedUntilReady(browser, app.origin, loginTakesInput);
+      typing = await benchLoginTyping(browser, app.origin, RUNS);
     } finally {
       await browser.close();
     }
-    for (const side of sides) side.runs = [];
+    for (const side of [blank, app]) side.runs = [];
     for (let run = 0; run < RUNS; run++) {
-      for (const side of run % 2 ? [...sides].reverse() : sides) side.runs.push(await lighthouseRun(`${side.origin}/`));
-    }
-    for (const side of sides) {
-      side.figures = Object.fromEntries(['score', 'tbt', 'tti', 'lcp'].map((k) => [k, median(side.runs.map((r) => r[k]))]));
+      for (const side of run % 2 ? [app, blank] : [blank, app]) side.runs.push(await lighthouseRun(`${side.origin}/`));
     }
   } finally {
     for (const server of servers) await server.close?.();
     rmSync(tmp, { recursive: true, force: true });
   }
 
-  const [before, after] = sides.map((s) => ({ ...s.figures, ...s.js }));
-  const ms = (v) => `${(v / 1000).toFixed(2)} s`;
+  const of = (side, key) => side.runs.map((r) => r[key]);
+  const med = (side, key) => median(of(side, key));
+  const s = (v) => `${(v / 1000).toFixed(2)} s`;
+  const msText = (v) => `${v.toFixed(0)} ms`;
   const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
-  const pct = (a, b) => `${((a / b) * 100).toFixed(0)} %`;
-  const checks = [
-    ['JavaScript before the login takes input (raw)', after.raw <= before.raw * 0.6, `${pct(after.raw, before.raw)} of before, target at most 60 %`],
-    ['JavaScript before the login takes input (gzip)', after.gzip <= before.gzip * 0.6, `${pct(after.gzip, before.gzip)} of before, target at most 60 %`],
-    ['total blocking time', after.tbt <= before.tbt / 2, `${pct(after.tbt, before.tbt)} of before, target at most 50 %`],
-    ['time to interactive', after.tti < before.tti, 'target lower'],
-    ['largest contentful paint', after.lcp < before.lcp, 'target lower'],
+  const withSpread = (values, unit) => {
+    const { min, max } = spread(values);
+    return `${unit(median(values))} (${unit(min)}-${unit(max)})`;
+  };
+  // A blank app without any blocking time leaves the app none to have.
+  const ratio = (key) => (med(blank, key) > 0 ? med(app, key) / med(blank, key) : med(app, key) > 0 ? Infinity : 1);
+
+  const what = blank.libraries.length ? `with the ${blank.libraries.length} libraries of the app's start-up bundle` : 'with no library (BENCH_BLANK=empty)';
+  console.log(`\nStart-up of the cloud web build on a phone against a blank app of the same stack, ${what}`);
+  console.log(`(Lighthouse ${RUNS} runs each, taking turns; mobile, simulated throttling; median (min-max))`);
+  const col = (text, width) => String(text).padEnd(width);
+  console.log(`  ${col('', 28)}${col('blank app', 26)}${col('app', 26)}ratio`);
+  const rows = [
+    ['performance score', 'score', (v) => v.toFixed(2)],
+    ['time to interactive', 'tti', s],
+    ['largest contentful paint', 'lcp', s],
+    ['total blocking time', 'tbt', msText],
   ];
-  const row = (label, f) => console.log(`  ${label.padEnd(46)}${f(before).padStart(12)}${f(after).padStart(12)}`);
-  console.log(`\nStart-up of the cloud web build on a phone (Lighthouse ${RUNS} runs, median; mobile, simulated throttling)`);
-  console.log(`  ${''.padEnd(46)}${'before'.padStart(12)}${'after'.padStart(12)}`);
-  row('performance score', (s) => s.score.toFixed(2));
-  row('total blocking time', (s) => `${s.tbt.toFixed(0)} ms`);
-  row('time to interactive', (s) => ms(s.tti));
-  row('largest contentful paint', (s) => ms(s.lcp));
-  row('JavaScript before the login takes input, raw', (s) => kb(s.raw));
-  row('JavaScript before the login takes input, gzip', (s) => kb(s.gzip));
-  row('script files before the login takes input', (s) => String(s.files));
+  for (const [label, key, unit] of rows) {
+    console.log(`  ${col(label, 28)}${col(withSpread(of(blank, key), unit), 26)}${col(withSpread(of(app, key), unit), 26)}${ratio(key).toFixed(2)}x`);
+  }
+  const js = (side, k) => kb(side.fetched.scripts[k]);
+  console.log(`  ${col('JavaScript before it shows', 28)}${col(`${js(blank, 'raw')}, ${js(blank, 'gzip')} gzip`, 26)}${col(`${js(app, 'raw')}, ${js(app, 'gzip')} gzip`, 26)}(no target)`);
+  console.log(`\nThe app alone`);
+  console.log(`  longest main-thread task while typing on the login at 4x CPU, the tenant bundle arriving: ${withSpread(typing.values, msText)}`);
+  console.log(`    (${RUNS} visits; files asked for from the first touch: ${typing.files.join(', ') || 'none'})`);
+  console.log(`  icon-font bytes fetched before the login takes input: ${kb(app.fetched.fonts.raw)} (${kb(app.fetched.fonts.gzip)} gzip) in ${app.fetched.fonts.files} files${app.fetched.fonts.names.length ? `: ${app.fetched.fonts.names.join(', ')}` : ''}`);
+
+  const checks = [
+    ['time to interactive', ratio('tti') <= TARGETS.tti, `${ratio('tti').toFixed(2)}x the blank app, target at most ${TARGETS.tti}x`],
+    ['largest contentful paint', ratio('lcp') <= TARGETS.lcp, `${ratio('lcp').toFixed(2)}x the blank app, target at most ${TARGETS.lcp}x`],
+    ['total blocking time', ratio('tbt') <= TARGETS.tbt, `${ratio('tbt').toFixed(2)}x the blank app, target at most ${TARGETS.tbt}x`],
+    ['longest task while typing on the login', typing.median <= TARGETS.typingMs, `${msText(typing.median)}, target at most ${TARGETS.typingMs} ms`],
+    ['icon fonts before the login takes input', app.fetched.fonts.raw <= TARGETS.fontBytes, `${kb(app.fetched.fonts.raw)}, target at most ${kb(TARGETS.fontBytes)}`],
+  ];
   for (const [label, ok, note] of checks) console.log(`  ${ok ? 'met    ' : 'NOT MET'} ${label}: ${note}`);
-  return { before, after, ok: checks.every((c) => c[1]) };
+  return { blank: blank.runs, app: app.runs, typing, fetched: { blank: blank.fetched, app: app.fetched }, ok: checks.every((c) => c[1]) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,10 +1,11 @@
 // npm run bench: 1,000 sequential requests to the local fake server through sendRequest and
-// through a bare fetch; prints both medians and their ratio (target: under 1.5). Then 50
-// pictures from our cache against expo-image's (scripts/bench-pictures.mjs; at most 1.5).
-// Then the property results page with 1,000 records against a bare FlatList
-// (scripts/bench-property-results.mjs; at most 1.5, and no more cards than the list's window).
-// Then the start-up of the cloud web build under Lighthouse against the previous commit's
-// (scripts/bench-startup.mjs; its targets are printed with the figures).
+// through a bare fetch, in rounds taking turns (testing/bench/sendRequest.bench.ts); prints the
+// median of the per-round ratios with their spread (target: at most 1.5). Then 50 pictures
+// from our cache against expo-image's (scripts/bench-pictures.mjs; at most 1.5). Then the
+// property results page with 1,000 records against the same cards in a bare FlatList
+// (scripts/bench-property-results.mjs; at most 1.2, and no more cards than the list's window).
+// Then the start-up of the cloud web build against a blank app of the same stack
+// (scripts/bench-startup.mjs; its targets are printed with the figures). Not part of npm test.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -24,10 +25,11 @@ if (run.status !== 0) process.exit(run.status ?? 1);
 const r = JSON.parse(readFileSync(out, 'utf8'));
 rmSync(dir, { recursive: true, force: true });
 const ms = (v) => `${v.toFixed(3)} ms`;
-console.log(`\n${r.count} sequential requests to the local fake server`);
+const requestsOk = r.ratio <= 1.5;
+console.log(`\n${r.count} sequential requests to the local fake server, ${r.rounds} rounds taking turns`);
 console.log(`  sendRequest median: ${ms(r.sendRequestMedianMs)}`);
 console.log(`  bare fetch median:  ${ms(r.fetchMedianMs)}`);
-console.log(`  ratio:              ${r.ratio.toFixed(2)}x (target under 1.5x)`);
+console.log(`  ratio:              ${r.ratio.toFixed(2)}x, median of the rounds' ratios (spread ${r.ratioMin.toFixed(2)}-${r.ratioMax.toFixed(2)}; target at most 1.5x)${requestsOk ? '' : '  NOT MET'}`);
 
 const p = await benchPictures();
 console.log(`\n${p.count} pictures shown after a reload, in Chromium (median of ${p.runs} runs)`);
@@ -36,8 +38,8 @@ console.log(`  expo-image from its disk cache:           ${ms(p.expo)}`);
 console.log(`  ratio:                                    ${p.ratio.toFixed(2)}x (target at most 1.5x)`);
 console.log(`  downloads: ${p.filled} to fill the caches, ${p.refetched} while timing`);
 
-// The property results page with 1,000 records against a bare list (prints its own lines).
+// The property results page with 1,000 records against its cards in a bare list (prints its own lines).
 const results = await benchPropertyResults();
-// The start-up, before and after (prints its own lines).
+// The start-up against the blank app (prints its own lines).
 const startup = await benchStartup();
-process.exit(r.ratio < 1.5 && p.ratio <= 1.5 && results.ok && startup.ok ? 0 : 2);
+process.exit(requestsOk && p.ratio <= 1.5 && results.ok && startup.ok ? 0 : 2);

@@ -1,7 +1,7 @@
 // Browser-test build only: `window.tenvistaPropertyResults`, the property results page over
-// the app with a given number of records, or a bare list of as many rows of the card's height,
-// for the results-page benchmark. Each mount resolves with its first render's milliseconds and
-// how many cards (or rows) that render put on the page.
+// the app with a given number of records, the same cards in a bare list, or a bare list of as
+// many plain rows of the card's height, for the results-page benchmark. Each mount resolves
+// with its first render's milliseconds and how many cards (or rows) that render put on the page.
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInAction } from 'mobx';
@@ -9,10 +9,11 @@ import { CLKeyValueSI } from '../../src/data/model/app/common/CLKeyValueSI';
 import { CLPropertySearchResultDTO } from '../../src/data/model/app/propertySearch/CLPropertySearchResultDTO';
 import { CLOverlayStore } from '../../src/ui/comp/CLOverlayStore';
 import { CLPropertySearchController } from '../../src/ui/controller/propertySearch/CLPropertySearchController';
+import { CLPropertyCardWidget } from '../../src/ui/PropertySearch/CLPropertyCardWidget';
 import { CARD_GAP, CLPropertySearchResultWidget } from '../../src/ui/PropertySearch/CLPropertySearchResultWidget';
 import { CLInstanceRegistry } from '../../src/util/CLInstanceRegistry';
 
-type Kind = 'page' | 'bare';
+type Kind = 'page' | 'cards' | 'bare';
 
 let pageId = 0;
 
@@ -73,6 +74,31 @@ function BareList({ count, initial }: { count: number; initial: number | undefin
   );
 }
 
+function ignorePress(): void {}
+
+/**
+ * A bare FlatList of the page's own cards, with the page's records, card height, gap and side
+ * padding; the list's defaults except for how many cards its first render holds, as above.
+ */
+function BareCards({ count, initial }: { count: number; initial: number | undefined }) {
+  const { height } = useWindowDimensions();
+  const cardHeight = height * 0.35;
+  const data = React.useMemo(() => records(count), [count]);
+  return (
+    <View style={styles.page} testID="bare-cards">
+      <FlatList
+        data={data}
+        renderItem={({ item, index }) => (
+          <CLPropertyCardWidget clPropertySearchResultDTO={item} height={cardHeight} spaceBelow={CARD_GAP} onPress={ignorePress} testID={`property-card-${index}`} />
+        )}
+        keyExtractor={(item, index) => `${item.unitId ?? 'x'}-${index}`}
+        initialNumToRender={initial}
+        contentContainerStyle={styles.cards}
+      />
+    </View>
+  );
+}
+
 /** `fills`: the first render's last card reaches the list's bottom edge (or the gap above it) and starts above it. */
 type Shown = { ms: number; first: number; fills: boolean | undefined };
 
@@ -88,7 +114,7 @@ function firstRenderFills(): boolean | undefined {
   return card.top < bottom && card.bottom + CARD_GAP >= bottom - 0.5;
 }
 
-/** Mounts the page or the bare list over the app; resolves once its first render is laid out. */
+/** Mounts the page, the bare list of cards or the bare list of rows over the app; resolves once its first render is laid out. */
 function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
   hide();
   if (kind === 'page') {
@@ -112,7 +138,9 @@ function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
       testID: 'results-bench',
       render: () => (
         <Timed onShown={onShown}>
-          <View style={styles.page}>{kind === 'page' ? <CLPropertySearchResultWidget /> : <BareList count={count} initial={initial} />}</View>
+          <View style={styles.page}>
+            {kind === 'page' ? <CLPropertySearchResultWidget /> : kind === 'cards' ? <BareCards count={count} initial={initial} /> : <BareList count={count} initial={initial} />}
+          </View>
         </Timed>
       ),
     });
@@ -124,7 +152,7 @@ function hide(): void {
   pageId = 0;
 }
 
-/** How many cards (or bare rows) are mounted now. */
+/** How many cards (the page's or the bare list's) or bare rows are mounted now. */
 function mounted(): number {
   return document.querySelectorAll('[data-testid^="property-card-"][data-testid$="-name"], [data-testid^="bare-row-"]').length;
 }
@@ -134,4 +162,6 @@ function mounted(): number {
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
   row: { justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#F1F3F4' },
+  // The results page's own list padding.
+  cards: { paddingHorizontal: 12, paddingBottom: 4 },
 });

@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Client cost per request: 1,000 sequential requests through `sendRequest` and the same
-// requests through a bare fetch, against the local fake server. Run by scripts/bench.mjs
-// (`npm run bench`), not by the test suite; it writes its figures to BENCH_OUT.
+// requests through a bare fetch, against the local fake server, in rounds. Within a round the
+// two sides take turns request by request, so a busy spell of the machine falls on both; each
+// round gives the ratio of its two medians, and the figure is the median of those ratios, with
+// their spread. Run by scripts/bench.mjs (`npm run bench`), not by the test suite; it writes
+// its figures to BENCH_OUT.
 import { CLParams } from '../../src/connection/dto/CLRequestDTO';
 import type { CLServiceResponseDTO } from '../../src/connection/dto/CLServiceResponseDTO';
 import { CLPreferenceHelper } from '../../src/data/local/CLPreferenceHelper';
@@ -13,7 +16,7 @@ import { CLLogger } from '../../src/util/CLLogger';
 import { nodeFetch, startFakeServer, type FakeServer } from '../fakeserver/useFakeServer';
 
 const COUNT = Number(process.env.BENCH_COUNT || 1000);
-const ROUNDS = 10;
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 20);
 const PATH = '/tenant/moduleView/getMessagesCount';
 const PARAMS: CLParams = { moduleId: '0', transId: '0' };
 
@@ -84,17 +87,34 @@ test(`${COUNT} sequential requests: sendRequest against a bare fetch`, async () 
   }
   const client: number[] = [];
   const bare: number[] = [];
+  const ratios: number[] = [];
   const perRound = Math.ceil(COUNT / ROUNDS);
-  // Alternating blocks, so drift of the machine hits both alike.
   for (let round = 0; round < ROUNDS; round++) {
-    for (let i = 0; i < perRound && client.length < COUNT; i++) client.push(await viaService());
-    for (let i = 0; i < perRound && bare.length < COUNT; i++) bare.push(await viaFetch());
+    const ours: number[] = [];
+    const theirs: number[] = [];
+    for (let i = 0; i < perRound && client.length + ours.length < COUNT; i++) {
+      // Turn about which side goes first.
+      if (i % 2) {
+        ours.push(await viaService());
+        theirs.push(await viaFetch());
+      } else {
+        theirs.push(await viaFetch());
+        ours.push(await viaService());
+      }
+    }
+    if (ours.length === 0) break;
+    ratios.push(median(ours) / median(theirs));
+    client.push(...ours);
+    bare.push(...theirs);
   }
   const result = {
     count: COUNT,
+    rounds: ratios.length,
     sendRequestMedianMs: median(client),
     fetchMedianMs: median(bare),
-    ratio: median(client) / median(bare),
+    ratio: median(ratios),
+    ratioMin: Math.min(...ratios),
+    ratioMax: Math.max(...ratios),
   };
   const out = process.env.BENCH_OUT;
   if (out) require('node:fs').writeFileSync(out, JSON.stringify(result));

@@ -20,7 +20,7 @@ import { CLPropertyDetailsWidget } from '../../ui/PropertyDetailWidget/CLPropert
 import { CLFeedbackAndRatingWidget } from '../../ui/feedback/CLFeedbackAndRatingWidget';
 
 // The screens past the sign-in road: on the web they come in a bundle of their own
-// (CLTenantScreenLoader), fetched when first needed.
+// (CLTenantScreenLoader). Nothing runs here as the bundle loads but the screens' modules.
 
 function ContactWithBack() {
   return React.createElement(CLContactWidget, { hasbackBtn: true });

@@ -1,0 +1,95 @@
+// The tenant screens' own bundle on the cloud build: an untouched login asks for nothing of it;
+// the first touch fetches it without running it while the visitor types; the sign-in runs it
+// (from what was fetched, the server asked once) and still lands on "/Home".
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { onScreen, openApp, pastStartScreen, typeCode } from './harness.mjs';
+
+const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
+const BUNDLE = /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/;
+// What the bundle ran at its load before: the picture cache's database worker and its engine.
+const DATABASE = /\/worker-[0-9a-f]+\.js$|\.wasm$/;
+
+/** In the page: every script and link element it adds, every fetch it starts and every script that has run, in order. */
+function recordAdditions() {
+  window.__added = [];
+  const fetch = window.fetch;
+  window.fetch = (input, init) => {
+    window.__added.push({ tag: 'FETCH', rel: '', url: String(input instanceof Request ? input.url : input) });
+    return fetch(input, init);
+  };
+  document.addEventListener(
+    'load',
+    (e) => {
+      if (e.target.nodeName === 'SCRIPT') window.__added.push({ tag: 'RAN', rel: '', url: e.target.src });
+    },
+    true,
+  );
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node.nodeName === 'SCRIPT' || node.nodeName === 'LINK') window.__added.push({ tag: node.nodeName, rel: node.rel ?? '', url: node.src || node.href || '' });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Polls from here: the page's own timers run on the test clock. */
+async function until(check, what, timeoutMs = 10_000) {
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test('the first touch fetches the tenant bundle without running it; the sign-in runs it and lands on "/Home"', async () => {
+  const requests = [];
+  const finished = [];
+  const app = await openApp({
+    build: 'dist-e2e-cloud',
+    beforeLoad: async (page) => {
+      await page.addInitScript(recordAdditions);
+      page.on('request', (r) => requests.push(r.url()));
+      page.on('requestfinished', (r) => finished.push(r.url()));
+    },
+  });
+  const { page, server } = app;
+  const bundleRequests = () => requests.filter((url) => BUNDLE.test(new URL(url).pathname));
+  // The bundle's elements and the login request, in the order the page made them.
+  const steps = () => page.evaluate(() => window.__added.filter((e) => /CLTenantScreens-|\/authenticateTenant$/.test(e.url)).map((e) => `${e.tag} ${e.rel}`.trim()));
+  try {
+    await pastStartScreen(page);
+    await onScreen(page, 'Login');
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(bundleRequests(), [], 'an untouched login fetched the tenant bundle');
+
+    await page.getByTestId('login-email').click();
+    await page.keyboard.type(NOOR.user.slice(0, 6), { delay: 30 });
+    await until(() => finished.some((url) => BUNDLE.test(new URL(url).pathname)), 'the tenant bundle');
+    await page.keyboard.type(NOOR.user.slice(6), { delay: 30 });
+    await page.waitForLoadState('networkidle');
+    // Fetched by a preload link; no script element, so nothing of it ran.
+    assert.equal(bundleRequests().length, 1);
+    assert.deepEqual(await steps(), ['LINK preload']);
+    assert.deepEqual(requests.filter((url) => DATABASE.test(url)), [], 'the picture database started while the visitor typed');
+    await app.shot('screenbundle-login-typed');
+
+    await page.getByTestId('login-password').fill(NOOR.password);
+    await page.getByTestId('sign-in-button').click();
+    await onScreen(page, 'Verify OTP');
+    // The sign-in ran it, from what the preload fetched, once the login request was on its way.
+    const after = await steps();
+    assert.deepEqual([...after].sort(), ['FETCH', 'LINK preload', 'RAN', 'SCRIPT']);
+    assert.ok(after.indexOf('FETCH') < after.indexOf('RAN'), after.join(', '));
+    assert.equal(bundleRequests().length, 1);
+
+    await typeCode(page, server.signin.lastCode('login').otp);
+    await page.getByTestId('otp-submit').click();
+    await onScreen(page, 'Home');
+    assert.equal(bundleRequests().length, 1);
+    await app.shot('screenbundle-home');
+  } finally {
+    await app.close();
+  }
+});
