@@ -36,6 +36,7 @@ console.log(`\n${p.count} pictures shown after a reload, in Chromium (median of 
 console.log(`  our cache (SQLite index + Cache Storage): ${ms(p.ours)}`);
 console.log(`  expo-image from its disk cache:           ${ms(p.expo)}`);
 console.log(`  ratio:                                    ${p.ratio.toFixed(2)}x (target at most 1.5x)`);
+console.log(`  opening the index, once a page (not in the ratio): ${ms(p.indexOpen)}`);
 console.log(`  downloads: ${p.filled} to fill the caches, ${p.refetched} while timing`);
 
 // The property results page with 1,000 records against its cards in a bare list (prints its own lines).
