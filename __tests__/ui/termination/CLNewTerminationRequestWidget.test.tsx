@@ -9,7 +9,7 @@ import { CLTerminationController } from '../../../src/ui/controller/termination/
 import { CLNewTerminationRequestWidget } from '../../../src/ui/termination/CLNewTerminationRequestWidget';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { freshProcess, renderRoute } from '../../../testing/signin/renderRoute';
-import { deferred, envelope } from '../controller/request/requestFixtures';
+import { deferred, envelope, onStack } from '../controller/request/requestFixtures';
 
 const MASTER = ['LC-2024-0117|7001', ['Amira Haddad|7001'], '01/07/2024', '30/06/2025', ['Marina Heights 1203|9101'], ['Marina Heights|8801|MH']];
 
@@ -30,7 +30,8 @@ afterEach(() => {
 test('the form shows the default contract read-only; a quick double tap on Submit files one request', async () => {
   const answer = deferred<ReturnType<typeof envelope>>();
   const save = jest.spyOn(CLMaintenanceRequestService.prototype, 'saveUser').mockReturnValue(answer.promise);
-  renderRoute('/newTerminationRequest', <CLNewTerminationRequestWidget />);
+  const { route } = renderRoute('/newTerminationRequest', <CLNewTerminationRequestWidget />);
+  onStack(['Home-1', '/Home'], [route.key, route.name]);
   await act(async () => {});
   for (const text of ['LC-2024-0117', 'Marina Heights 1203', 'Marina Heights', 'Amira Haddad', '01/07/2024', '30/06/2025', '6500']) {
     expect(screen.getByText(text)).toBeTruthy();

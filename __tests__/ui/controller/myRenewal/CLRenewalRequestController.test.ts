@@ -11,7 +11,7 @@ import { CLModuleSpinnerController } from '../../../../src/ui/controller/view/CL
 import { CLViewController } from '../../../../src/ui/controller/view/CLViewController';
 import { rentText } from '../../../../src/ui/renewal/CLRequestCard';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
-import { deferred, envelope, flush, recordUi, type Seen } from '../request/requestFixtures';
+import { deferred, envelope, flush, onStack, recordUi, type Seen } from '../request/requestFixtures';
 import { AMOUNT_FORMS, real, writtenEnvelope } from '../writtenAnswer';
 
 /** A page field array as the server writes it: caption at 6, field id at 8, the page-field marker last. */
@@ -52,6 +52,8 @@ function typePeriod(c: CLRenewalRequestController, text: string): void {
 
 beforeEach(() => {
   seen = recordUi();
+  // The form is open: its route is on the stack.
+  onStack(['Home-1', '/Home'], ['form-7', '/newRenewalRequest']);
   lease = jest.spyOn(CLRenewalRequestService.prototype, 'getLeaseContractData').mockResolvedValue(writtenEnvelope(1, LEASE));
   save = jest.spyOn(CLMaintenanceRequestService.prototype, 'saveUser').mockResolvedValue(envelope(1, 4601));
 });

@@ -79,7 +79,7 @@ const STEPS: Step[] = [
   ['pre-termination form: the rent of a unit', () => new CLTerminationController().getContractUnitDetails(9101)],
   ['pre-termination form: the units', () => new CLTerminationController().getUnits(7001)],
   ['pre-termination list: the report', () => new CLTerminationController().getTerminationRequestList()],
-  ['renewal and pre-termination forms: the save', () => sendRecord(new CLMaintenanceRequestService(), newRecord(2487, [[0, 'x']]), 'Saved', undefined, () => {})],
+  ['renewal and pre-termination forms: the save', () => sendRecord(new CLMaintenanceRequestService(), newRecord(2487, [[0, 'x']]), 'Saved', undefined, () => {}, { isClosed: false })],
   ['service request form: the save', () => maintenanceForm().saveMaintenanceRequest([])],
   ['property search: the search', () => search().searchActiveMode()],
 ];

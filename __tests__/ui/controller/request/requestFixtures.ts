@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
@@ -42,4 +43,20 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } 
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/**
+ * Puts these routes (key, name) on the navigator's stack, bottom first, as the navigator
+ * reports a change; what routes no longer there registered is dropped.
+ */
+export function onStack(...routes: [key: string, name: string][]): void {
+  const state = {
+    key: 'stack',
+    index: routes.length - 1,
+    routeNames: routes.map(([, name]) => name),
+    routes: routes.map(([key, name]) => ({ key, name })),
+    type: 'stack',
+    stale: false,
+  } as unknown as NavigationState;
+  CLNavigator.syncFrom(state);
 }

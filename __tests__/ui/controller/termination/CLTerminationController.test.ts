@@ -13,7 +13,7 @@ import { CLViewController } from '../../../../src/ui/controller/view/CLViewContr
 import { cellText } from '../../../../src/ui/controller/request/CLRequestForm';
 import { rentText } from '../../../../src/ui/renewal/CLRequestCard';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
-import { deferred, envelope, flush, recordUi, type Seen } from '../request/requestFixtures';
+import { deferred, envelope, flush, onStack, recordUi, type Seen } from '../request/requestFixtures';
 import { AMOUNT_FORMS, real, writtenEnvelope } from '../writtenAnswer';
 
 const MASTER = [
@@ -46,6 +46,8 @@ function openForm(stored = 'LC-2024-0117|7001', selectedUnitId = 0): CLTerminati
 
 beforeEach(() => {
   seen = recordUi();
+  // The form is open: its route is on the stack.
+  onStack(['Home-1', '/Home'], ['form-1', '/newTerminationRequest']);
   jest.spyOn(CLPreferenceHelper, 'getTenantType').mockResolvedValue(1);
   master = jest.spyOn(CLTerminationRequestService.prototype, 'getMasterComboValues').mockResolvedValue(envelope(1, MASTER));
   rent = jest.spyOn(CLTerminationRequestService.prototype, 'getContractUnitDetails').mockResolvedValue(writtenEnvelope(1, [[real(6500), 'MH-1203']]));

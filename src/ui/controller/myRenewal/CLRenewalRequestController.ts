@@ -141,6 +141,11 @@ export class CLRenewalRequestController extends CLBaseController {
   /** The lease contract's edit view with the renewal flag; fills the shown fields. */
   async getLeaseContractData(moduleId: number, transId: number): Promise<void> {
     const answer = await this.service.getLeaseContractData(moduleId, transId);
+    if (this.isClosed) {
+      // The contract field found by its tag would be another form's.
+      CLLogger.log(`Renewal form: lease contract ${transId} dropped: the form has closed`);
+      return;
+    }
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;
@@ -234,12 +239,16 @@ export class CLRenewalRequestController extends CLBaseController {
       CLMessageUtil.showSnackBar(INVALID_YEAR_TEXT, 2);
       return;
     }
-    await sendRecord(this.saveService, newRecord(RENEWAL_MODULE, fields), RENEWAL_SAVED_TEXT, formRouteKey, () => {});
+    await sendRecord(this.saveService, newRecord(RENEWAL_MODULE, fields), RENEWAL_SAVED_TEXT, formRouteKey, () => {}, this);
   }
 
   /** The renewal report; an empty answer keeps the rows shown. */
   async getRenewalsList(): Promise<void> {
     const answer = await this.service.getRenewalsList({ ...RENEWAL_REPORT });
+    if (this.isClosed) {
+      CLLogger.log('Renewal list dropped: its screen has closed');
+      return;
+    }
     CLAnswerMessage.applyReport(answer, (rows) => (this.renewalRows = rows));
   }
 }

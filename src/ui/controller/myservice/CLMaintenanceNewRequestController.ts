@@ -198,6 +198,10 @@ export class CLMaintenanceNewRequestController extends CLBaseController {
     try {
       const attachments = this.buildAttachments(slots);
       const total = await this.totalSizeHundredths(slots);
+      if (this.isClosed) {
+        CLLogger.log('Service request: submit dropped: the form has closed');
+        return;
+      }
       if (total > SIZE_LIMIT_HUNDREDTHS) {
         CLMessageUtil.showSnackBar(sizeLimitText(total), 1);
         this.setCanSubmit(true);
@@ -258,6 +262,11 @@ export class CLMaintenanceNewRequestController extends CLBaseController {
     });
     const answer = await this.service.saveUser(JSON.stringify(record.toJson()), [...attachments]);
     this.setCanSubmit(true);
+    if (this.isClosed) {
+      // A sheet on whatever screen is on top now could never close: its OK has no form to leave.
+      CLLogger.log(`Service request: save answer (status ${answer.status}) dropped: the form has closed`);
+      return;
+    }
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;

@@ -191,6 +191,11 @@ export class CLPropertySearchController extends CLBaseController {
     picker?.validate();
     const params = await this.searchParams(byType, unitId, chips);
     const answer = await this.service.getPropertySearchResult(params);
+    if (this.isClosed) {
+      // Its pages have closed: no results page opens over whatever shows now.
+      CLLogger.log(`Property search for unit ${unitId} dropped: its pages have closed`);
+      return;
+    }
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;
@@ -272,6 +277,10 @@ export class CLPropertySearchController extends CLBaseController {
     if (isGuest) params.set('isGuest', 'true');
     params.set('companyCode', companyCode);
     const answer = await this.service.getPropertyAmenitiesList(params);
+    if (this.isClosed) {
+      CLLogger.log('Property amenities dropped: their pages have closed');
+      return;
+    }
     if (answer.status !== 1) {
       CLMessageUtil.showSnackBar(answer.msg ?? '', 1);
       return;

@@ -84,9 +84,18 @@ export async function guardedSubmit(
 }
 
 /**
+ * Whether a form is gone: its controller was dropped, or its route left the stack (the
+ * browser's back during a save) while the controller lives on with a screen below.
+ */
+export function formHasClosed(controller: { readonly isClosed: boolean }, formRouteKey: string | undefined): boolean {
+  return controller.isClosed || (formRouteKey !== undefined && !CLNavigator.stack.some((r) => r.key === formRouteKey));
+}
+
+/**
  * Sends a new record as JSON without files. Success with a record id shows the success sheet,
  * whose OK closes the sheet and the form (`formRouteKey`) in one step, once, then runs
- * `afterClose`. A failure shows its message. Resolves once the answer is handled.
+ * `afterClose`. A failure shows its message. An answer that finds the form closed shows
+ * nothing and is logged. Resolves once the answer is handled.
  */
 export async function sendRecord(
   service: CLMaintenanceRequestService,
@@ -94,8 +103,14 @@ export async function sendRecord(
   sheetMessage: string,
   formRouteKey: string | undefined,
   afterClose: () => void,
+  controller: { readonly isClosed: boolean },
 ): Promise<CLServiceResponseDTO> {
   const answer = await service.saveUser(JSON.stringify(record.toJson()), null);
+  if (formHasClosed(controller, formRouteKey)) {
+    // A sheet on whatever screen is on top now could never close: its OK has no form to leave.
+    CLLogger.log(`Save answer of module ${record.moduleId ?? ''} (status ${answer.status}) dropped: its form has closed`);
+    return answer;
+  }
   if (answer.status !== 1) {
     CLAnswerMessage.showFailure(answer);
     return answer;

@@ -123,6 +123,17 @@ export class CLTerminationController extends CLBaseController {
     return CLInstanceRegistry.tryFind(CLViewController, TAG.unit);
   }
 
+  /**
+   * Whether the form a load started for has closed. The list's route may hold this controller
+   * past the form, so the form's own contract field (`formField`, registered by its route and
+   * dropped with it) tells: once it is gone or another form's, so are the fields found by tag.
+   */
+  private formGone(formField: CLModuleSpinnerController | undefined, what: string): boolean {
+    if (!this.isClosed && this.picker(TAG.contract) === formField) return false;
+    CLLogger.log(`Pre-termination form: ${what} dropped: the form has closed`);
+    return true;
+  }
+
   loadInitData(): void {
     this.monthlyRentText.clear();
     this.reasonChoices = REASONS.map(([id, name]) => new CLSpinnerDTO(id, name));
@@ -154,6 +165,7 @@ export class CLTerminationController extends CLBaseController {
    * contract the form stays empty (Submit then names the contract).
    */
   async loadDefaultContract(): Promise<void> {
+    const form = this.picker(TAG.contract);
     const home = CLInstanceRegistry.tryFind(CLHomeController);
     if (!home) {
       CLLogger.log('Pre-termination form: no home controller');
@@ -166,12 +178,14 @@ export class CLTerminationController extends CLBaseController {
       CLLogger.log('Pre-termination form: no default contract:', e instanceof Error ? e.message : String(e));
       return;
     }
+    if (this.formGone(form, 'default contract')) return;
     this.picker(TAG.contract)?.setSelectedItem(contract);
     await this.getUnitAndPropertyInfo(contract.iTransId, home.selectedUnitId);
   }
 
   /** Tenant, property, contract period, units, the first unit and its rent. */
   async getUnitAndPropertyInfo(contractId: number, unitId: number): Promise<void> {
+    const form = this.picker(TAG.contract);
     this.clearAllFeildData();
     const tenantType = await CLPreferenceHelper.getTenantType();
     const answer = await this.service.getMasterComboValues({
@@ -180,6 +194,7 @@ export class CLTerminationController extends CLBaseController {
       unitId: String(unitId),
       tenantType: String(tenantType),
     });
+    if (this.formGone(form, `values of contract ${contractId}`)) return;
     if (answer.status !== 1) {
       CLAnswerMessage.showReportFailure(answer);
       return;
@@ -207,7 +222,9 @@ export class CLTerminationController extends CLBaseController {
 
   /** The unit's monthly rent. */
   async getContractUnitDetails(unitId: number): Promise<void> {
+    const form = this.picker(TAG.contract);
     const answer = await this.service.getContractUnitDetails(unitId);
+    if (this.formGone(form, `rent of unit ${unitId}`)) return;
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;
@@ -223,7 +240,9 @@ export class CLTerminationController extends CLBaseController {
 
   /** The units of a contract (for an enabled contract field). */
   async getUnits(contractId: number): Promise<void> {
+    const form = this.picker(TAG.contract);
     const answer = await this.service.getUnitsList(contractId);
+    if (this.formGone(form, `units of contract ${contractId}`)) return;
     if (answer.status !== 1) {
       CLAnswerMessage.showFailure(answer);
       return;
@@ -293,8 +312,13 @@ export class CLTerminationController extends CLBaseController {
     if (this.chosenUnitId < 1) return showCheckFailure('Unit No field is mandatory');
     if (this.monthlyRentText.text === '') return showCheckFailure('Monthly Rent field is mandatory');
     if (this.reasonId < 1) return showCheckFailure('Reasons to choose field is mandatory');
-    await sendRecord(this.saveService, newRecord(TERMINATION_MODULE, fields), TERMINATION_SAVED_TEXT, formRouteKey, () =>
-      this.clearAllFeildData(),
+    await sendRecord(
+      this.saveService,
+      newRecord(TERMINATION_MODULE, fields),
+      TERMINATION_SAVED_TEXT,
+      formRouteKey,
+      () => this.clearAllFeildData(),
+      this,
     );
   }
 
@@ -312,6 +336,10 @@ export class CLTerminationController extends CLBaseController {
   /** The pre-termination report; an empty answer keeps the rows shown. */
   async getTerminationRequestList(): Promise<void> {
     const answer = await this.service.getMyTerminationRequestList({ ...TERMINATION_REPORT });
+    if (this.isClosed) {
+      CLLogger.log('Pre-termination list dropped: its screen has closed');
+      return;
+    }
     CLAnswerMessage.applyReport(answer, (rows) => (this.terminationRows = rows));
   }
 }
