@@ -6,7 +6,7 @@ import { CLLogger } from '../../../src/util/CLLogger';
 import { screenGroup } from '../../../src/util/routes/CLLazyRoute';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 import { CLScreenBundle } from '../../../src/util/routes/CLScreenBundle';
-import { CLTenantScreenLoader } from '../../../src/util/routes/CLTenantScreenLoader';
+import { CLSignInSignal } from '../../../src/util/routes/CLSignInSignal';
 import { resetForTest, startFakeServer, stopFakeServer, type FakeServer } from '../../../testing/fakeserver/useFakeServer';
 
 const SCREENS = { Home: 'home screen' };
@@ -106,7 +106,7 @@ describe('the sign-in runs the tenant screens', () => {
     jest.spyOn(CLNavigator, 'open').mockResolvedValue(undefined);
     await CLPreferenceHelper.saveCompanyCode('TV01');
     const answered: boolean[] = [];
-    const run = jest.spyOn(CLTenantScreenLoader, 'signInStarted').mockImplementation(() => {
+    const run = jest.spyOn(CLSignInSignal, 'started').mockImplementation(() => {
       answered.push(server.requestsTo('/oauth/authenticateTenant').length > 0);
     });
     if (!accepted) server.script('/oauth/authenticateTenant', server.fail(2, 'Invalid username or password'));

@@ -1,6 +1,7 @@
 import type * as Screens from './CLTenantScreens';
 import { screenGroup } from './CLLazyRoute';
 import { CLScreenBundle } from './CLScreenBundle';
+import { CLSignInSignal } from './CLSignInSignal';
 
 // Metro's call for a split bundle that is wanted soon: it hands the bundle's address to the
 // page's bundle loader, the global `__loadBundleAsync`, and runs none of its modules.
@@ -45,6 +46,8 @@ function prefetch(): void {
 const bundle = new CLScreenBundle(tenantScreens, prefetch);
 // Fetched at the visitor's first touch or key, so an untouched start spends nothing on it.
 if (typeof window !== 'undefined' && typeof document !== 'undefined') bundle.fetchAtFirstInput(window);
+// The route table loads this module at start, so it hears every sign-in.
+CLSignInSignal.onStarted(() => CLTenantScreenLoader.signInStarted());
 
 export class CLTenantScreenLoader {
   /** A sign-in is on its way: the screens it leads to run now, while its answer is awaited. */

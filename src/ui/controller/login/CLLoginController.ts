@@ -13,7 +13,7 @@ import { CLLogger } from '../../../util/CLLogger';
 import { CLMessageUtil } from '../../../util/CLMessageUtil';
 import { CLViewUtil } from '../../../util/CLViewUtil';
 import { CLNavigator } from '../../../util/routes/CLNavigator';
-import { CLTenantScreenLoader } from '../../../util/routes/CLTenantScreenLoader';
+import { CLSignInSignal } from '../../../util/routes/CLSignInSignal';
 import { CLTextEditingController } from '../../comp/CLTextEditingController';
 import { CLBaseController } from '../CLBaseController';
 
@@ -146,7 +146,7 @@ export class CLLoginController extends CLBaseController {
     const typedUser = this.userNameField.text;
     const auth = new CLAuthRequest(typedUser.trim(), this.passwordField.text.trim(), companyCode);
     void CLPreferenceHelper.clearAccessToken();
-    CLTenantScreenLoader.signInStarted();
+    CLSignInSignal.started();
     const response = await service.validateUser(auth);
     if (response.status !== 1) {
       const msg = messageOf(response);
