@@ -4,8 +4,9 @@
 // kept, then taps Submit again and sees that answer too.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openOnHome, openRoute, routeStack, runClockUntil } from './harness.mjs';
+import { openOnHome, openRoute, routeStack } from './harness.mjs';
 import { FAULTS, WEB_MODE_FAULTS, WRONG_SHAPES, backHome, busyGone, disarm, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
+import { choose, pickDate } from './serviceForm.mjs';
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 const SAVE = '/tenant/moduleView/saveModuleDetails';
@@ -16,19 +17,6 @@ const REFUSAL = { json: { status: 2, msg: 'Try again later', response: null } };
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-async function choose(page, fieldTag, name) {
-  await page.getByTestId(`module-spinner-${fieldTag}`).click();
-  const row = page.getByTestId(/^picker-row-/).filter({ hasText: name });
-  await runClockUntil(page, row);
-  await row.first().click();
-  await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-}
-
-async function pickDate(page, opener, isoDate) {
-  await page.getByTestId(opener).click();
-  await page.getByTestId('date-picker-input').fill(isoDate);
-  await page.getByTestId('picker-ok').click();
-}
 
 const label = (page, id) => page.getByTestId(id).last().getAttribute('aria-label');
 

@@ -3,8 +3,9 @@
 // which stays usable.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, routeStack, runClockUntil } from './harness.mjs';
+import { onScreen, openOnHome, routeStack } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
+import { fillServiceRequest } from './serviceForm.mjs';
 
 const SAVE = '/tenant/moduleView/saveModuleDetails';
 
@@ -96,22 +97,7 @@ test('service request: back during the save; its answer shows nothing on the hom
     const below = await routeStack(page);
     await page.getByTestId('home-tile-2').click();
     await onScreen(page, 'New Service Request');
-    for (const [tag, name] of [
-      ['36004', 'Plumbing'],
-      ['36005', 'Leaking tap'],
-    ]) {
-      await page.getByTestId(`module-spinner-${tag}`).click();
-      const row = page.getByTestId(/^picker-row-/).filter({ hasText: name });
-      await runClockUntil(page, row);
-      await row.first().click();
-      await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-    }
-    await page.getByTestId('preferred-date').click();
-    await page.getByTestId('date-picker-input').fill('2026-01-15');
-    await page.getByTestId('picker-ok').click();
-    await page.getByTestId('preferred-time').click();
-    await page.getByTestId('time-picker-input').fill('09:30');
-    await page.getByTestId('picker-ok').click();
+    await fillServiceRequest(page);
     await leaveDuringSave(app, { screenName: 'Home', below, shotName: 'late-saves-service' });
     await page.getByTestId('home-tile-2').click();
     await onScreen(page, 'New Service Request');

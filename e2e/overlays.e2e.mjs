@@ -3,8 +3,9 @@
 // pre-termination forms hold against the browser's back and Escape, and only OK leaves them.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, openTestApp, routeStack, runClockUntil, seeText } from './harness.mjs';
+import { onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
+import { fillServiceRequest } from './serviceForm.mjs';
 
 const AMENITIES = '/tenant/moduleView/getAmenities';
 const SAVES = /\/saveModule(Details|WithAttachments)$/;
@@ -148,22 +149,7 @@ test('service request: under the success sheet back, Escape and Tab reach nothin
     const below = await routeStack(page);
     await page.getByTestId('home-tile-2').click();
     await onScreen(page, 'New Service Request');
-    for (const [tag, name] of [
-      ['36004', 'Plumbing'],
-      ['36005', 'Leaking tap'],
-    ]) {
-      await page.getByTestId(`module-spinner-${tag}`).click();
-      const row = page.getByTestId(/^picker-row-/).filter({ hasText: name });
-      await runClockUntil(page, row);
-      await row.first().click();
-      await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-    }
-    await page.getByTestId('preferred-date').click();
-    await page.getByTestId('date-picker-input').fill('2026-01-15');
-    await page.getByTestId('picker-ok').click();
-    await page.getByTestId('preferred-time').click();
-    await page.getByTestId('time-picker-input').fill('09:30');
-    await page.getByTestId('picker-ok').click();
+    await fillServiceRequest(page);
     await page.getByTestId('submit').click();
     await page.getByTestId('success-sheet').waitFor({ state: 'visible' });
     await backHeld(app, below);

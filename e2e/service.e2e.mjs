@@ -4,7 +4,8 @@
 // the test build.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, routeStack, runClockUntil, seeText } from './harness.mjs';
+import { onScreen, openOnHome, openRoute, routeStack, seeText } from './harness.mjs';
+import { choose, pickDate, pickTime } from './serviceForm.mjs';
 
 /** A small PNG whose bytes differ by `seed`, so each part can be told apart. */
 function pngBytes(seed) {
@@ -30,26 +31,6 @@ async function selectedUnitId(app) {
 async function openFormFromHome(app) {
   await app.page.getByTestId('home-tile-2').click();
   await onScreen(app.page, 'New Service Request');
-}
-
-async function choose(page, fieldTag, name) {
-  await page.getByTestId(`module-spinner-${fieldTag}`).click();
-  const row = page.getByTestId(/^picker-row-/).filter({ hasText: name });
-  await runClockUntil(page, row);
-  await row.first().click();
-  await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-}
-
-async function pickDate(page, isoDate) {
-  await page.getByTestId('preferred-date').click();
-  await page.getByTestId('date-picker-input').fill(isoDate);
-  await page.getByTestId('picker-ok').click();
-}
-
-async function pickTime(page, hhmm) {
-  await page.getByTestId('preferred-time').click();
-  await page.getByTestId('time-picker-input').fill(hhmm);
-  await page.getByTestId('picker-ok').click();
 }
 
 async function attach(page, slotTestId, file) {
@@ -89,7 +70,7 @@ test('from "/Home": the empty form is refused, then two pictures go up with the 
 
     await choose(page, '36004', 'Plumbing');
     await choose(page, '36005', 'Leaking tap');
-    await pickDate(page, '2026-01-15');
+    await pickDate(page, 'preferred-date', '2026-01-15');
     await pickTime(page, '09:30');
     await page.getByTestId('remarks').fill('  Kitchen tap drips all night  ');
 
@@ -159,7 +140,7 @@ test('without pictures the record goes as one JSON save with six values', async 
     await openFormFromHome(app);
     await choose(page, '36004', 'Plumbing');
     await choose(page, '36005', 'Leaking tap');
-    await pickDate(page, '2026-02-03');
+    await pickDate(page, 'preferred-date', '2026-02-03');
     await pickTime(page, '16:05');
     await submit(page);
     await successSheet(app);
@@ -250,7 +231,7 @@ test('a refused save keeps the form; a double tap saves once; a double tap on OK
     await openFormFromHome(app);
     await choose(page, '36004', 'Plumbing');
     await choose(page, '36005', 'Leaking tap');
-    await pickDate(page, '2026-03-09');
+    await pickDate(page, 'preferred-date', '2026-03-09');
     await pickTime(page, '08:00');
     await page.getByTestId('remarks').fill('Drain smells');
 
