@@ -1,7 +1,8 @@
 // Browser-test build only: `window.tenvistaPropertyResults`, the property results page over
 // the app with a given number of records, the same cards in a bare list, or a bare list of as
-// many plain rows of the card's height, for the results-page benchmark. Each mount resolves
-// with its first render's milliseconds and how many cards (or rows) that render put on the page.
+// many plain rows of the card's height, for the results-page benchmark. Each side's records are
+// made before its clock starts. Each mount resolves with its first render's milliseconds and
+// how many cards (or rows) that render put on the page.
 import React, { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInAction } from 'mobx';
@@ -58,10 +59,9 @@ function BareRow({ height, index }: { height: number; index: number }) {
  * A bare FlatList: plain rows of the results page's card height, the list's own defaults except
  * for how many rows its first render holds, which the benchmark sets to the page's.
  */
-function BareList({ count, initial }: { count: number; initial: number | undefined }) {
+function BareList({ data, initial }: { data: Row[]; initial: number | undefined }) {
   const { height } = useWindowDimensions();
   const cardHeight = height * 0.35;
-  const data = React.useMemo<Row[]>(() => Array.from({ length: count }, (_, id) => ({ id })), [count]);
   return (
     <View style={styles.page} testID="bare-list">
       <FlatList
@@ -80,10 +80,9 @@ function ignorePress(): void {}
  * A bare FlatList of the page's own cards, with the page's records, card height, gap and side
  * padding; the list's defaults except for how many cards its first render holds, as above.
  */
-function BareCards({ count, initial }: { count: number; initial: number | undefined }) {
+function BareCards({ data, initial }: { data: CLPropertySearchResultDTO[]; initial: number | undefined }) {
   const { height } = useWindowDimensions();
   const cardHeight = height * 0.35;
-  const data = React.useMemo(() => records(count), [count]);
   return (
     <View style={styles.page} testID="bare-cards">
       <FlatList
@@ -117,9 +116,11 @@ function firstRenderFills(): boolean | undefined {
 /** Mounts the page, the bare list of cards or the bare list of rows over the app; resolves once its first render is laid out. */
 function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
   hide();
+  // Every side gets its records before the clock starts, as the page gets them from a search.
+  const list = records(count);
+  const rows = Array.from({ length: count }, (_, id): Row => ({ id }));
   if (kind === 'page') {
     const search = CLInstanceRegistry.ensure(CLPropertySearchController, () => new CLPropertySearchController());
-    const list = records(count);
     runInAction(() => {
       search.locationChips.splice(0, search.locationChips.length, new CLKeyValueSI(11, 'North Bay'));
       search.searchResults = list;
@@ -139,7 +140,7 @@ function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
       render: () => (
         <Timed onShown={onShown}>
           <View style={styles.page}>
-            {kind === 'page' ? <CLPropertySearchResultWidget /> : kind === 'cards' ? <BareCards count={count} initial={initial} /> : <BareList count={count} initial={initial} />}
+            {kind === 'page' ? <CLPropertySearchResultWidget /> : kind === 'cards' ? <BareCards data={list} initial={initial} /> : <BareList data={rows} initial={initial} />}
           </View>
         </Timed>
       ),
