@@ -70,7 +70,8 @@ function singleByte(bytes: Uint8Array): string {
  */
 function wasRedirected(res: Response, address: string): boolean {
   if (res.type === 'opaqueredirect' || res.redirected) return true;
-  if (!res.url) return false;
+  // The usual case, decided without parsing (the platform's URL class is slow on a phone).
+  if (!res.url || res.url === address) return false;
   try {
     const sent = new URL(address);
     const answered = new URL(res.url);
