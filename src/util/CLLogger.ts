@@ -49,6 +49,10 @@ const PAIR = /([A-Za-z_][A-Za-z0-9_]*)=([^&\s,;}]*)/g;
 // key: value in plain text (e.g. a map's text form).
 const COLON = /\b([A-Za-z_][A-Za-z0-9_]*):\s?([^\s,;}\]]+)/g;
 
+// Any secret key name, in any case. A text without one has nothing the key passes below
+// could mask (each masks only a key that is itself part of the text), so they are skipped.
+const ANY_SECRET_KEY = new RegExp([...SECRET_KEYS].join('|'), 'i');
+
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
@@ -119,10 +123,13 @@ export class CLLogger {
   static learnSecrets(value: unknown, depth = 0): void {
     if (depth > 12 || value === null || typeof value !== 'object') return;
     if (Array.isArray(value)) {
-      for (const item of value) this.learnSecrets(item, depth + 1);
+      for (let i = 0; i < value.length; i++) this.learnSecrets(value[i], depth + 1);
       return;
     }
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    // Keys, not entries: this walks every answer, and pairs cost an array each.
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const item = record[key];
       if (isSecretKey(key)) {
         if (Array.isArray(item)) item.forEach((v) => this.addSecret(v));
         else this.addSecret(item);
@@ -142,6 +149,7 @@ export class CLLogger {
     for (const secret of this.secretValues.keys()) {
       if (out.includes(secret)) out = maskWhole(out, secret);
     }
+    if (!ANY_SECRET_KEY.test(out)) return out;
     out = out.replace(JSON_ENTRY, (m, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : m));
     out = out.replace(PAIR, (m, key: string) => (isSecretKey(key) ? `${key}=${MASK}` : m));
     out = out.replace(COLON, (m, key: string) => (isSecretKey(key) ? `${key}: ${MASK}` : m));

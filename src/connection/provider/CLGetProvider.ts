@@ -82,8 +82,7 @@ function wasRedirected(res: Response, address: string): boolean {
 }
 
 /** The body in the character set the answer names, UTF-8 when it names none. */
-async function readText(res: Response): Promise<string> {
-  const contentType = res.headers.get('content-type') ?? '';
+async function readText(res: Response, contentType: string): Promise<string> {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
   if (!charset || charset === 'utf-8' || charset === 'utf8') return res.text();
   if (SINGLE_BYTE.has(charset)) return singleByte(new Uint8Array(await res.arrayBuffer()));
@@ -212,14 +211,15 @@ export class CLGetProvider implements IHttpProvider {
         CLLogger.log('Redirected answer from', address, 'refused');
         return { status: res.status === 200 ? 0 : res.status, text: null, contentType: '' };
       }
+      const contentType = res.headers.get('content-type') ?? '';
       let text: string;
       try {
-        text = await readText(res);
+        text = await readText(res, contentType);
       } catch (e) {
         CLLogger.log('Answer of', address, 'broke off', e);
         throw new CLNetException(FAILED_TO_CONNECT, 0);
       }
-      return { status: res.status, text, contentType: res.headers.get('content-type') ?? '' };
+      return { status: res.status, text, contentType };
     } finally {
       clearTimeout(timer);
     }
