@@ -93,6 +93,8 @@ export class CLLogger {
 
   /** Values known to be secret (tokens, codes): masked wherever they appear. Insertion order = age. */
   private static secretValues = new Map<string, true>();
+  /** The value added last: adding it again changes nothing (every request adds its token). */
+  private static newest: string | null = null;
   static sink: (line: string) => void = (line) => console.log(line);
   static debugSink: (line: string) => void = (line) => console.debug(line);
 
@@ -105,7 +107,7 @@ export class CLLogger {
     if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
     if (typeof value !== 'string') return;
     const v = value.trim();
-    if (v.length < MIN_SECRET_LENGTH) return;
+    if (v.length < MIN_SECRET_LENGTH || v === this.newest) return;
     // The forms the value takes inside JSON text and inside a query.
     const escaped = JSON.stringify(v).slice(1, -1);
     for (const form of new Set([v, escaped, queryForm(v)])) {
@@ -117,6 +119,7 @@ export class CLLogger {
       if (oldest === undefined) break;
       this.secretValues.delete(oldest);
     }
+    this.newest = v;
   }
 
   /** Remembers the values found under secret keys anywhere inside a decoded structure. */
@@ -141,6 +144,7 @@ export class CLLogger {
 
   static forgetSecrets(): void {
     this.secretValues.clear();
+    this.newest = null;
   }
 
   /** Masks secrets by key (JSON, form pairs, "key: value") and by known value. */

@@ -82,9 +82,13 @@ function wasRedirected(res: Response, address: string): boolean {
 }
 
 /** The body in the character set the answer names, UTF-8 when it names none. */
-async function readText(res: Response, contentType: string): Promise<string> {
+function readText(res: Response, contentType: string): Promise<string> {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
   if (!charset || charset === 'utf-8' || charset === 'utf8') return res.text();
+  return decodeText(res, charset);
+}
+
+async function decodeText(res: Response, charset: string): Promise<string> {
   if (SINGLE_BYTE.has(charset)) return singleByte(new Uint8Array(await res.arrayBuffer()));
   if (typeof TextDecoder === 'undefined') return res.text();
   const bytes = await res.arrayBuffer();
@@ -272,14 +276,18 @@ export class CLGetProvider implements IHttpProvider {
   }
 
   /** API mode: an answer 8010 renews the access token once and sends the request again. */
-  async handleResponse(
+  handleResponse(
     request: CLRequestDTO,
     answer: CLResponseDTO,
     listener: IOAuthRequestListener,
     renew = true,
     sentToken = '',
   ): Promise<CLResponseDTO> {
-    if (answer.iStatus !== 8010 || !renew) return answer;
+    if (answer.iStatus !== 8010 || !renew) return Promise.resolve(answer);
+    return this.renewAndResend(request, listener, sentToken);
+  }
+
+  private async renewAndResend(request: CLRequestDTO, listener: IOAuthRequestListener, sentToken: string): Promise<CLResponseDTO> {
     const { refused } = await this.renewToken(request, listener, sentToken);
     if (refused) return refused;
     CLLogger.debug(`Resume request : ${request.sURL}`);
