@@ -160,7 +160,16 @@ export class CLLogger {
     return out;
   }
 
+  /**
+   * False when a JSON text surely decodes to no secret key: none is written in it, and it has
+   * no escape that could spell one.
+   */
+  static mayHoldSecretKey(text: string): boolean {
+    return text.includes('\\') || ANY_SECRET_KEY.test(text);
+  }
+
   static format(parts: unknown[]): string {
+    if (parts.length === 1 && typeof parts[0] === 'string') return parts[0];
     return parts
       .map((p) => {
         if (typeof p === 'string') return p;

@@ -186,9 +186,10 @@ export class CLGetProvider implements IHttpProvider {
       }
       const answer = await this.send(address, headers, body);
       if (answer.status !== 200) throw this.failureOf(answer);
-      const response = CLResponseDTO.fromBody(answer.text ?? '');
-      CLAnswerSecrets.learn(address, response.clResponseMap);
-      CLLogger.debug(`${STARS}\n${answer.text ?? ''}\n${STARS}`);
+      const text = answer.text ?? '';
+      const response = CLResponseDTO.fromBody(text);
+      CLAnswerSecrets.learn(address, response.clResponseMap, text);
+      CLLogger.debug(`${STARS}\n${text}\n${STARS}`);
       return response;
     } catch (e) {
       CLLogger.log(e);

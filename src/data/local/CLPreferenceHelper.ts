@@ -118,6 +118,14 @@ export class CLPreferenceHelper {
     return CLPreferenceHelper.getSetting(PORT, 'text', '');
   }
 
+  /** Both in one step: every request reads them to build its address. */
+  static getServerDetails(): Promise<{ server: string; port: string }> {
+    return CLPreferenceHelper.run((c) => ({
+      server: CLPreferenceHelper.readSetting(c, SERVER, 'text', ''),
+      port: CLPreferenceHelper.readSetting(c, PORT, 'text', ''),
+    }));
+  }
+
   static saveServerDetails(server: string, port: string): Promise<void> {
     return CLPreferenceHelper.run((c) => {
       CLPreferenceHelper.putSetting(c, SERVER, server);

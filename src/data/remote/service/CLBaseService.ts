@@ -78,8 +78,7 @@ export class CLBaseService {
 
   /** Built again for every request, so a changed server or port applies from the next one. */
   async getServerUrl(): Promise<string> {
-    const server = await CLPreferenceHelper.getServer();
-    const portText = await CLPreferenceHelper.getPort();
+    const { server, port: portText } = await CLPreferenceHelper.getServerDetails();
     let port = 0;
     if (portText !== '') {
       if (!/^\d+$/.test(portText)) throw new CLInvalidPortError(portText);
@@ -92,11 +91,12 @@ export class CLBaseService {
     return {};
   }
 
-  async getNewRequestDTO(): Promise<CLRequestDTO> {
+  // Not async themselves: `fill` is, and one frame less counts on every request.
+  getNewRequestDTO(): Promise<CLRequestDTO> {
     return this.fill(new CLRequestDTO());
   }
 
-  async getMultipartRequestDTO(): Promise<CLMultipartRequestDTO> {
+  getMultipartRequestDTO(): Promise<CLMultipartRequestDTO> {
     return this.fill(new CLMultipartRequestDTO());
   }
 
