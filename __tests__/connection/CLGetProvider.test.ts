@@ -283,6 +283,37 @@ describe('accepted answers', () => {
     expect(answer.iStatus).toBe(4001);
   });
 
+  test.each([
+    ['without secrets, as it came', '{"status":1,"response":{"msgId":31,"msg":"Rent due"}}', '{"status":1,"response":{"msgId":31,"msg":"Rent due"}}'],
+    ['with a secret under a plain key, masked', '{"status":1,"response":{"password":"Quay-Side-77"}}', `{"status":1,"response":{"password":"${CLLogger.MASK}"}}`],
+    // JSON.parse reads the key as "password": the value is learnt and masked all the same.
+    ['with a secret under an escaped key, masked', '{"status":1,"response":{"pass\\u0077ord":"Quay-Side-77"}}', `{"status":1,"response":{"pass\\u0077ord":"${CLLogger.MASK}"}}`],
+  ])('the raw body is written between two lines of 133 asterisks, %s', async (_label, body, logged) => {
+    CLLogger.forgetSecrets();
+    const lines: string[] = [];
+    CLLogger.debugSink = (l) => lines.push(l);
+    server.script('/test/echo', { rawJson: body });
+    await httpProvider().executeRequest(newRequest('/test/echo'), API);
+    const stars = '*'.repeat(133);
+    expect(lines).toContain(`${stars}\n${logged}\n${stars}`);
+    expect(CLLogger.mask('later: Quay-Side-77')).toBe(body.includes('Quay') ? `later: ${CLLogger.MASK}` : 'later: Quay-Side-77');
+  });
+
+  test('an answer from the address sent to, written another way, is not taken for a redirect', async () => {
+    const provider = httpProvider();
+    const real = provider.fetchFn;
+    provider.fetchFn = async (input, init) => {
+      const res = await real(input, init);
+      return Object.defineProperties(res, { url: { value: res.url.replace('http://127.0.0.1', 'HTTP://127.0.0.1') } });
+    };
+    try {
+      const answer = await provider.executeRequest(newRequest('/test/echo'), API);
+      expect(answer.clResponseMap.response).toBe('echo');
+    } finally {
+      provider.fetchFn = real;
+    }
+  });
+
   test('the body is read in the character set the answer names', async () => {
     server.script('/test/echo', { bytes: Buffer.from('{"status":1,"msg":"caf\u00e9"}', 'latin1'), contentType: 'application/json; charset=ISO-8859-1' });
     const answer = await httpProvider().executeRequest(newRequest('/test/echo'), API);

@@ -12,8 +12,20 @@ describe('masking by key', () => {
     ['query pairs', '/x?transactionKey=9&OTP=4821&companyCode=TV01', `/x?transactionKey=${M}&OTP=${M}&companyCode=TV01`],
     ['form pairs and cookies', 'grant_type=refresh_token&refresh_token=rt1&client_secret=cs; JSESSIONID=abc', `grant_type=refresh_token&refresh_token=${M}&client_secret=${M}; JSESSIONID=${M}`],
     ['text maps', '{sAccessToken: at-1, sName: Amira}', `{sAccessToken: ${M}, sName: Amira}`],
+    ['a key in any case, beside keys that only look alike', '{"PassWord":"x1","passwords":"x2","myOtp":"x3"} SESSIONID=abc', `{"PassWord":"${M}","passwords":"x2","myOtp":"x3"} SESSIONID=${M}`],
+    ['a text with no secret key', 'transId=15001 {"msgId":31,"msg":"Rent due"} note: paid', 'transId=15001 {"msgId":31,"msg":"Rent due"} note: paid'],
   ])('%s', (_label, text, masked) => {
     expect(CLLogger.mask(text)).toBe(masked);
+  });
+
+  test.each([
+    ['no secret key', '{"status":1,"response":[{"msgId":31}]}', false],
+    ['a secret key', '{"status":1,"response":[{"sessionId":"s"}]}', true],
+    ['a secret key in another case', '{"AccessToken":"a"}', true],
+    // JSON.parse turns this key into "password": the text cannot be trusted to show it.
+    ['an escape that could spell one', '{"pass\\u0077ord":"p"}', true],
+  ])('a JSON text with %s may hold a secret key: %s', (_label, text, expected) => {
+    expect(CLLogger.mayHoldSecretKey(text)).toBe(expected);
   });
 });
 
@@ -37,6 +49,20 @@ describe('masking by value', () => {
     CLLogger.addSecret(5001);
     CLLogger.addSecret('tok9');
     expect(CLLogger.mask(text)).toBe(masked);
+  });
+
+  test('a value learnt again after others, or after forgetting, is masked as before', () => {
+    CLLogger.addSecret('tok-first-1');
+    CLLogger.addSecret('tok-first-1');
+    for (let i = 0; i < 150; i++) CLLogger.addSecret(`other-${i}-x`);
+    // Learnt again, so it is among the newest and outlives the next 100.
+    CLLogger.addSecret('tok-first-1');
+    for (let i = 150; i < 250; i++) CLLogger.addSecret(`other-${i}-x`);
+    expect(CLLogger.mask('tok-first-1 other-0-x other-249-x')).toBe(`${M} other-0-x ${M}`);
+    CLLogger.forgetSecrets();
+    expect(CLLogger.mask('other-249-x')).toBe('other-249-x');
+    CLLogger.addSecret('other-249-x');
+    expect(CLLogger.mask('other-249-x')).toBe(M);
   });
 
   test('short values and non-texts are not learnt', () => {

@@ -15,9 +15,12 @@ function endpointOf(address: string): string {
 }
 
 export class CLAnswerSecrets {
-  /** Learns the secrets of an answer from the endpoint it came from. */
-  static learn(address: string, answer: CLAnswerMap): void {
-    CLLogger.learnSecrets(answer);
+  /**
+   * Learns the secrets of an answer from the endpoint it came from. `body`, the text the
+   * answer was decoded from, spares walking an answer that has no secret key.
+   */
+  static learn(address: string, answer: CLAnswerMap, body?: string): void {
+    if (body === undefined || CLLogger.mayHoldSecretKey(body)) CLLogger.learnSecrets(answer);
     const endpoint = endpointOf(address);
     const response = items(answer.response);
     if (endpoint.endsWith('/oauth/authenticateTenant')) {

@@ -49,6 +49,10 @@ const PAIR = /([A-Za-z_][A-Za-z0-9_]*)=([^&\s,;}]*)/g;
 // key: value in plain text (e.g. a map's text form).
 const COLON = /\b([A-Za-z_][A-Za-z0-9_]*):\s?([^\s,;}\]]+)/g;
 
+// Any secret key name, in any case. A text without one has nothing the key passes below
+// could mask (each masks only a key that is itself part of the text), so they are skipped.
+const ANY_SECRET_KEY = new RegExp([...SECRET_KEYS].join('|'), 'i');
+
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
@@ -89,6 +93,8 @@ export class CLLogger {
 
   /** Values known to be secret (tokens, codes): masked wherever they appear. Insertion order = age. */
   private static secretValues = new Map<string, true>();
+  /** The value added last: adding it again changes nothing (every request adds its token). */
+  private static newest: string | null = null;
   static sink: (line: string) => void = (line) => console.log(line);
   static debugSink: (line: string) => void = (line) => console.debug(line);
 
@@ -101,7 +107,7 @@ export class CLLogger {
     if (typeof value === 'number' && Number.isFinite(value)) value = String(value);
     if (typeof value !== 'string') return;
     const v = value.trim();
-    if (v.length < MIN_SECRET_LENGTH) return;
+    if (v.length < MIN_SECRET_LENGTH || v === this.newest) return;
     // The forms the value takes inside JSON text and inside a query.
     const escaped = JSON.stringify(v).slice(1, -1);
     for (const form of new Set([v, escaped, queryForm(v)])) {
@@ -113,16 +119,20 @@ export class CLLogger {
       if (oldest === undefined) break;
       this.secretValues.delete(oldest);
     }
+    this.newest = v;
   }
 
   /** Remembers the values found under secret keys anywhere inside a decoded structure. */
   static learnSecrets(value: unknown, depth = 0): void {
     if (depth > 12 || value === null || typeof value !== 'object') return;
     if (Array.isArray(value)) {
-      for (const item of value) this.learnSecrets(item, depth + 1);
+      for (let i = 0; i < value.length; i++) this.learnSecrets(value[i], depth + 1);
       return;
     }
-    for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    // Keys, not entries: this walks every answer, and pairs cost an array each.
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const item = record[key];
       if (isSecretKey(key)) {
         if (Array.isArray(item)) item.forEach((v) => this.addSecret(v));
         else this.addSecret(item);
@@ -134,6 +144,7 @@ export class CLLogger {
 
   static forgetSecrets(): void {
     this.secretValues.clear();
+    this.newest = null;
   }
 
   /** Masks secrets by key (JSON, form pairs, "key: value") and by known value. */
@@ -142,13 +153,23 @@ export class CLLogger {
     for (const secret of this.secretValues.keys()) {
       if (out.includes(secret)) out = maskWhole(out, secret);
     }
+    if (!ANY_SECRET_KEY.test(out)) return out;
     out = out.replace(JSON_ENTRY, (m, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : m));
     out = out.replace(PAIR, (m, key: string) => (isSecretKey(key) ? `${key}=${MASK}` : m));
     out = out.replace(COLON, (m, key: string) => (isSecretKey(key) ? `${key}: ${MASK}` : m));
     return out;
   }
 
+  /**
+   * False when a JSON text surely decodes to no secret key: none is written in it, and it has
+   * no escape that could spell one.
+   */
+  static mayHoldSecretKey(text: string): boolean {
+    return text.includes('\\') || ANY_SECRET_KEY.test(text);
+  }
+
   static format(parts: unknown[]): string {
+    if (parts.length === 1 && typeof parts[0] === 'string') return parts[0];
     return parts
       .map((p) => {
         if (typeof p === 'string') return p;

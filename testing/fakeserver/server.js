@@ -67,6 +67,9 @@
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+// Node's own: inside Jest the global URL and URLSearchParams are the app's polyfills, which
+// would make every answer slower than a real server's.
+const { URL, URLSearchParams } = require('node:url');
 const busboy = require('busboy');
 
 const CONTEXT = '/brightmoor/saffrel';

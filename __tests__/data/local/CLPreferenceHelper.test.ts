@@ -154,6 +154,26 @@ describe('order rule', () => {
     await expect(logout).resolves.toBe(true);
   });
 
+  test('once the store is loaded, gets and saves still take effect in the order they were started', async () => {
+    const { P } = startRun({ settings: { SERVER: '"acme"', PORT: '"8080"' } });
+    await expect(P.getServerDetails()).resolves.toEqual({ server: 'acme', port: '8080' });
+    const before = P.getServerDetails();
+    void P.saveServerDetails('other', '');
+    const after = P.getServerDetails();
+    const port = P.getPort();
+    void P.saveServerDetails('third', '9494');
+    await expect(before).resolves.toEqual({ server: 'acme', port: '8080' });
+    await expect(after).resolves.toEqual({ server: 'other', port: '' });
+    await expect(port).resolves.toBe('');
+    await expect(P.getServerDetails()).resolves.toEqual({ server: 'third', port: '9494' });
+  });
+
+  test('server details of the wrong kind yield their defaults', async () => {
+    const { P, logs } = startRun({ settings: { SERVER: '5', PORT: '"8080"' } });
+    await expect(P.getServerDetails()).resolves.toEqual({ server: '', port: '8080' });
+    expect(logs.some((l) => l.includes('SERVER'))).toBe(true);
+  });
+
   test('a credential read right after an unawaited write yields the new value', async () => {
     const { P, CLOAuthDTO } = startRun({ secure: { sAccessToken: 'old-token' } });
     void P.clearAccessToken();

@@ -70,7 +70,8 @@ function singleByte(bytes: Uint8Array): string {
  */
 function wasRedirected(res: Response, address: string): boolean {
   if (res.type === 'opaqueredirect' || res.redirected) return true;
-  if (!res.url) return false;
+  // The usual case, decided without parsing (the platform's URL class is slow on a phone).
+  if (!res.url || res.url === address) return false;
   try {
     const sent = new URL(address);
     const answered = new URL(res.url);
@@ -81,10 +82,13 @@ function wasRedirected(res: Response, address: string): boolean {
 }
 
 /** The body in the character set the answer names, UTF-8 when it names none. */
-async function readText(res: Response): Promise<string> {
-  const contentType = res.headers.get('content-type') ?? '';
+function readText(res: Response, contentType: string): Promise<string> {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
   if (!charset || charset === 'utf-8' || charset === 'utf8') return res.text();
+  return decodeText(res, charset);
+}
+
+async function decodeText(res: Response, charset: string): Promise<string> {
   if (SINGLE_BYTE.has(charset)) return singleByte(new Uint8Array(await res.arrayBuffer()));
   if (typeof TextDecoder === 'undefined') return res.text();
   const bytes = await res.arrayBuffer();
@@ -182,9 +186,10 @@ export class CLGetProvider implements IHttpProvider {
       }
       const answer = await this.send(address, headers, body);
       if (answer.status !== 200) throw this.failureOf(answer);
-      const response = CLResponseDTO.fromBody(answer.text ?? '');
-      CLAnswerSecrets.learn(address, response.clResponseMap);
-      CLLogger.debug(`${STARS}\n${answer.text ?? ''}\n${STARS}`);
+      const text = answer.text ?? '';
+      const response = CLResponseDTO.fromBody(text);
+      CLAnswerSecrets.learn(address, response.clResponseMap, text);
+      CLLogger.debug(`${STARS}\n${text}\n${STARS}`);
       return response;
     } catch (e) {
       CLLogger.log(e);
@@ -211,14 +216,15 @@ export class CLGetProvider implements IHttpProvider {
         CLLogger.log('Redirected answer from', address, 'refused');
         return { status: res.status === 200 ? 0 : res.status, text: null, contentType: '' };
       }
+      const contentType = res.headers.get('content-type') ?? '';
       let text: string;
       try {
-        text = await readText(res);
+        text = await readText(res, contentType);
       } catch (e) {
         CLLogger.log('Answer of', address, 'broke off', e);
         throw new CLNetException(FAILED_TO_CONNECT, 0);
       }
-      return { status: res.status, text, contentType: res.headers.get('content-type') ?? '' };
+      return { status: res.status, text, contentType };
     } finally {
       clearTimeout(timer);
     }
@@ -271,14 +277,18 @@ export class CLGetProvider implements IHttpProvider {
   }
 
   /** API mode: an answer 8010 renews the access token once and sends the request again. */
-  async handleResponse(
+  handleResponse(
     request: CLRequestDTO,
     answer: CLResponseDTO,
     listener: IOAuthRequestListener,
     renew = true,
     sentToken = '',
   ): Promise<CLResponseDTO> {
-    if (answer.iStatus !== 8010 || !renew) return answer;
+    if (answer.iStatus !== 8010 || !renew) return Promise.resolve(answer);
+    return this.renewAndResend(request, listener, sentToken);
+  }
+
+  private async renewAndResend(request: CLRequestDTO, listener: IOAuthRequestListener, sentToken: string): Promise<CLResponseDTO> {
     const { refused } = await this.renewToken(request, listener, sentToken);
     if (refused) return refused;
     CLLogger.debug(`Resume request : ${request.sURL}`);

@@ -99,6 +99,8 @@ function errorText(e: unknown): string {
  */
 export class CLPreferenceHelper {
   private static opening: Promise<WorkingCopy> | null = null;
+  /** The working copy once loaded. */
+  private static copy: WorkingCopy | null = null;
   /** The last operation started; each one runs after it. */
   private static tail: Promise<unknown> = Promise.resolve();
   private static settingsWrites: Promise<void> = Promise.resolve();
@@ -114,6 +116,14 @@ export class CLPreferenceHelper {
 
   static getPort(): Promise<string> {
     return CLPreferenceHelper.getSetting(PORT, 'text', '');
+  }
+
+  /** Both in one step: every request reads them to build its address. */
+  static getServerDetails(): Promise<{ server: string; port: string }> {
+    return CLPreferenceHelper.run((c) => ({
+      server: CLPreferenceHelper.readSetting(c, SERVER, 'text', ''),
+      port: CLPreferenceHelper.readSetting(c, PORT, 'text', ''),
+    }));
   }
 
   static saveServerDetails(server: string, port: string): Promise<void> {
@@ -310,13 +320,19 @@ export class CLPreferenceHelper {
 
   /** Runs one step on the working copy after every operation started before it. */
   private static run<T>(step: (copy: WorkingCopy) => T): Promise<T> {
-    const result = CLPreferenceHelper.tail.then(async () => step(await CLPreferenceHelper.open()));
+    const copy = CLPreferenceHelper.copy;
+    // Once loaded, a step runs straight after the one before it (every request reads here).
+    const result = copy
+      ? CLPreferenceHelper.tail.then(() => step(copy))
+      : CLPreferenceHelper.tail.then(async () => step(await CLPreferenceHelper.open()));
     CLPreferenceHelper.tail = result.catch(() => undefined);
     return result;
   }
 
   private static open(): Promise<WorkingCopy> {
-    if (!CLPreferenceHelper.opening) CLPreferenceHelper.opening = CLPreferenceHelper.load();
+    if (!CLPreferenceHelper.opening) {
+      CLPreferenceHelper.opening = CLPreferenceHelper.load().then((copy) => (CLPreferenceHelper.copy = copy));
+    }
     return CLPreferenceHelper.opening;
   }
 

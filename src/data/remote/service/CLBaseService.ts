@@ -27,15 +27,19 @@ export class CLInvalidPortError extends Error {
   }
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : `${n}`;
+}
+
+function pad3(n: number): string {
+  return n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`;
 }
 
 function timestamp(): string {
   const d = new Date();
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${pad3(d.getMilliseconds())}`
   );
 }
 
@@ -74,8 +78,7 @@ export class CLBaseService {
 
   /** Built again for every request, so a changed server or port applies from the next one. */
   async getServerUrl(): Promise<string> {
-    const server = await CLPreferenceHelper.getServer();
-    const portText = await CLPreferenceHelper.getPort();
+    const { server, port: portText } = await CLPreferenceHelper.getServerDetails();
     let port = 0;
     if (portText !== '') {
       if (!/^\d+$/.test(portText)) throw new CLInvalidPortError(portText);
@@ -88,11 +91,12 @@ export class CLBaseService {
     return {};
   }
 
-  async getNewRequestDTO(): Promise<CLRequestDTO> {
+  // Not async themselves: `fill` is, and one frame less counts on every request.
+  getNewRequestDTO(): Promise<CLRequestDTO> {
     return this.fill(new CLRequestDTO());
   }
 
-  async getMultipartRequestDTO(): Promise<CLMultipartRequestDTO> {
+  getMultipartRequestDTO(): Promise<CLMultipartRequestDTO> {
     return this.fill(new CLMultipartRequestDTO());
   }
 
