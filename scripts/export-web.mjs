@@ -38,8 +38,9 @@ export function exportWeb(flavorName, out, env = {}) {
  * bundle uses (with the picture's content hash).
  */
 function preloadLoginPicture(out, html) {
-  const bundle = html.match(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/);
-  const source = bundle ? readFileSync(path.join(out, bundle[1]), 'utf8') : '';
+  // The page's scripts: Metro's runtime and the common modules may come before the entry's bundle.
+  const bundles = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  const source = bundles.map((b) => readFileSync(path.join(out, b[1]), 'utf8')).join('\n');
   const picture = source.match(/"(\/assets\/[^"]*\/login_background\.[0-9a-f]+\.jpg)"/);
   if (!picture) throw new Error(`no login picture found in the bundle of ${out}`);
   const link = `<link rel="preload" as="image" href="${picture[1]}" fetchpriority="high">`;
