@@ -1,12 +1,15 @@
 // The tenant screens' own bundle on the cloud build: an untouched login asks for nothing of it;
 // the first touch fetches it without running it while the visitor types; the sign-in runs it
-// (from what was fetched, the server asked once) and still lands on "/Home".
+// (from what was fetched, the server asked once) and still lands on "/Home". The sign-in screens
+// past the login have a bundle of their own, fetched at the same first touch.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openApp, pastStartScreen, typeCode } from './harness.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
 const BUNDLE = /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/;
+// The sign-in screens past the login (the code screen, registration, reset, configuration).
+const SIGN_IN_BUNDLE = /\/_expo\/static\/js\/web\/CLSignInScreens-[0-9a-f]+\.js$/;
 // What the bundle ran at its load before: the picture cache's database worker and its engine.
 const DATABASE = /\/worker-[0-9a-f]+\.js$|\.wasm$/;
 
@@ -56,6 +59,7 @@ test('the first touch fetches the tenant bundle without running it; the sign-in 
   });
   const { page, server } = app;
   const bundleRequests = () => requests.filter((url) => BUNDLE.test(new URL(url).pathname));
+  const signInRequests = () => requests.filter((url) => SIGN_IN_BUNDLE.test(new URL(url).pathname));
   // The bundle's elements and the login request, in the order the page made them.
   const steps = () => page.evaluate(() => window.__added.filter((e) => /CLTenantScreens-|\/authenticateTenant$/.test(e.url)).map((e) => `${e.tag} ${e.rel}`.trim()));
   try {
@@ -63,6 +67,7 @@ test('the first touch fetches the tenant bundle without running it; the sign-in 
     await onScreen(page, 'Login');
     await page.waitForLoadState('networkidle');
     assert.deepEqual(bundleRequests(), [], 'an untouched login fetched the tenant bundle');
+    assert.deepEqual(signInRequests(), [], 'an untouched login fetched the sign-in screens');
 
     await page.getByTestId('login-email').click();
     await page.keyboard.type(NOOR.user.slice(0, 6), { delay: 30 });
@@ -72,6 +77,7 @@ test('the first touch fetches the tenant bundle without running it; the sign-in 
     // Fetched by a preload link; no script element, so nothing of it ran.
     assert.equal(bundleRequests().length, 1);
     assert.deepEqual(await steps(), ['LINK preload']);
+    assert.equal(signInRequests().length, 1, 'the first touch fetches the sign-in screens ahead');
     assert.deepEqual(requests.filter((url) => DATABASE.test(url)), [], 'the picture database started while the visitor typed');
     await app.shot('screenbundle-login-typed');
 
@@ -83,6 +89,8 @@ test('the first touch fetches the tenant bundle without running it; the sign-in 
     assert.deepEqual([...after].sort(), ['FETCH', 'LINK preload', 'RAN', 'SCRIPT']);
     assert.ok(after.indexOf('FETCH') < after.indexOf('RAN'), after.join(', '));
     assert.equal(bundleRequests().length, 1);
+    // The code screen came from the sign-in screens fetched ahead: the server was not asked again.
+    assert.equal(signInRequests().length, 1);
 
     await typeCode(page, server.signin.lastCode('login').otp);
     await page.getByTestId('otp-submit').click();

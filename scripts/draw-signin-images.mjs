@@ -68,9 +68,11 @@ function loginBackground() {
     )
     .join('');
   return {
-    width: W,
-    height: H,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+    // Drawn at 3/4 of its design size: still more pixels than a phone shows of it, and the
+    // login's first paint waits for the download.
+    width: W * 0.75,
+    height: H * 0.75,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W * 0.75}" height="${H * 0.75}" viewBox="0 0 ${W} ${H}">
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#2F86B5"/>
@@ -151,4 +153,5 @@ const IMAGES = [
   ['search.png', search(), 'png'],
 ];
 
-await drawBitmaps(IMAGES, { jpegQuality: 82 });
+// A flat drawing: quality 70 shows no blocks in it.
+await drawBitmaps(IMAGES, { jpegQuality: 70 });

@@ -1,12 +1,9 @@
 import React from 'react';
-import { CLConfigurationWidget } from '../../ui/login/CLConfigurationWidget';
 import { CLLoginWidget } from '../../ui/login/CLLoginWidget';
 import { CLSplashScreenWidget } from '../../ui/login/CLSplashScreenWidget';
-import { CLRegisterWidget } from '../../ui/login/CLRegisterWidget';
-import { CLOtpWidget } from '../../ui/login/CLOtpWidget';
-import { CLforgotPasswordWidget } from '../../ui/login/CLforgotPasswordWidget';
-import { CLForgotPasswordUserInputWidget } from '../../ui/login/CLForgotPasswordUserInputWidget';
+import { lazyRoute } from './CLLazyRoute';
 import { route, type CLRouteEntry } from './CLRouteEntry';
+import { signInScreens as group } from './CLSignInScreenLoader';
 
 function Launcher() {
   return React.createElement(CLSplashScreenWidget, { willNavigate: false });
@@ -14,18 +11,18 @@ function Launcher() {
 
 let loginRoots: CLRouteEntry[] | undefined;
 
-/** The sign-in routes. */
+/** The sign-in routes; the screens past the login load when first needed (CLSignInScreenLoader). */
 export class CLLoginRoute {
   static get loginRoots(): readonly CLRouteEntry[] {
     if (!loginRoots) {
       loginRoots = [
-        route('/Configuration', CLConfigurationWidget),
+        lazyRoute('/Configuration', group, (s) => s.CLConfigurationWidget),
         route('/Login', CLLoginWidget),
         route('/LauncherScreen', Launcher),
-        route('/Register', CLRegisterWidget),
-        route('/OTPScreen', CLOtpWidget),
-        route('/forgotPassword', CLforgotPasswordWidget),
-        route('/forgotPassworduserinput', CLForgotPasswordUserInputWidget),
+        lazyRoute('/Register', group, (s) => s.CLRegisterWidget),
+        lazyRoute('/OTPScreen', group, (s) => s.CLOtpWidget),
+        lazyRoute('/forgotPassword', group, (s) => s.CLforgotPasswordWidget),
+        lazyRoute('/forgotPassworduserinput', group, (s) => s.CLForgotPasswordUserInputWidget),
       ];
     }
     return loginRoots;

@@ -43,3 +43,40 @@ export class CLScreenBundle<T> {
     this.group.load().catch((e: unknown) => CLLogger.log('Screen bundle failed to load', e));
   }
 }
+
+/**
+ * The address Metro's loader would fetch a split bundle from; `ask` calls Metro's
+ * `__prefetchImport` with the bundle's module (a literal, which Metro resolves when it builds).
+ * Undefined in a build without split bundles.
+ */
+function splitBundleAddress(ask: () => void): string | undefined {
+  const page = globalThis as unknown as Record<string, unknown>;
+  const prefix = typeof page.__METRO_GLOBAL_PREFIX__ === 'string' ? page.__METRO_GLOBAL_PREFIX__ : '';
+  const key = `${prefix}__loadBundleAsync`;
+  const loader = page[key];
+  if (typeof loader !== 'function') return undefined;
+  let address: string | undefined;
+  // The loader would add the bundle's script, which runs it: only its address is taken here.
+  page[key] = (path: unknown) => {
+    if (typeof path === 'string') address = path;
+    return Promise.resolve();
+  };
+  try {
+    ask();
+  } finally {
+    page[key] = loader;
+  }
+  return address === undefined ? undefined : new URL(address, window.location.href).href;
+}
+
+/** A low-priority fetch of a split bundle into the browser's cache; Metro's loader takes its script from there later. */
+export function preloadSplitBundle(ask: () => void): void {
+  const address = splitBundleAddress(ask);
+  if (address === undefined) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.fetchPriority = 'low';
+  link.as = 'script';
+  link.href = address;
+  document.head.appendChild(link);
+}
