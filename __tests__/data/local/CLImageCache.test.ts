@@ -421,5 +421,6 @@ describe("the app's picture cache", () => {
       await cache.load(A, HEADERS);
       expect(take).toHaveBeenCalledTimes(1);
     });
-  });
+    // Requiring every tenant screen afresh takes several seconds on a cold transform cache.
+  }, 60_000);
 });
