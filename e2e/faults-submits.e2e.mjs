@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openOnHome, openRoute, routeStack } from './harness.mjs';
 import { FAULTS, WEB_MODE_FAULTS, WRONG_SHAPES, backHome, busyGone, disarm, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
-import { choose, pickDate } from './serviceForm.mjs';
+import { choose, pickDate } from './requestForms.mjs';
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 const SAVE = '/tenant/moduleView/saveModuleDetails';

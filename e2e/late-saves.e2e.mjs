@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openOnHome, routeStack } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
-import { fillServiceRequest } from './serviceForm.mjs';
+import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
 const SAVE = '/tenant/moduleView/saveModuleDetails';
 
@@ -53,14 +53,7 @@ test('renewal: back during the save; its answer shows nothing on the notificatio
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page } = app;
   try {
-    await page.getByTestId('home-notification-bell').click();
-    await onScreen(page, 'Notifications');
-    const below = await routeStack(page);
-    await page.getByTestId('notification-yes-0').click();
-    await onScreen(page, 'New Renewal Request');
-    await page.getByTestId('renewal-end').getByText('30/06/2025').waitFor();
-    await page.getByTestId('renewal-period').fill('2');
-    await page.getByTestId('renewal-valid-to').getByText('30/06/2027').waitFor();
+    const below = await openFilledRenewal(page);
     await leaveDuringSave(app, { screenName: 'Notifications', below, shotName: 'late-saves-renewal' });
     await page.getByTestId('app-bar-back').last().click();
     await onScreen(page, 'Home');
@@ -73,15 +66,7 @@ test('pre-termination: back during the save; its answer shows nothing on the lis
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page } = app;
   try {
-    await page.getByTestId('home-tile-4').getByText('Termination Request').click();
-    await onScreen(page, 'Pre-Termination request');
-    await page.getByTestId('request-card-0').waitFor();
-    const below = await routeStack(page);
-    await page.getByTestId('termination-add').click();
-    await onScreen(page, 'New Pre-Termination request');
-    await page.getByTestId('termination-rent').getByText('6500').waitFor();
-    await page.getByTestId('termination-reason').click();
-    await page.getByTestId('termination-reason-item-1').click();
+    const below = await openFilledTermination(page);
     await leaveDuringSave(app, { screenName: 'Pre-Termination request', below, shotName: 'late-saves-termination' });
     await page.getByTestId('termination-add').click();
     await onScreen(page, 'New Pre-Termination request');

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
-import { fillServiceRequest } from './serviceForm.mjs';
+import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
 const AMENITIES = '/tenant/moduleView/getAmenities';
 const SAVES = /\/saveModule(Details|WithAttachments)$/;
@@ -164,14 +164,7 @@ test('renewal: under the success sheet back, Escape and Tab reach nothing; OK re
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page, server } = app;
   try {
-    await page.getByTestId('home-notification-bell').click();
-    await onScreen(page, 'Notifications');
-    const below = await routeStack(page);
-    await page.getByTestId('notification-yes-0').click();
-    await onScreen(page, 'New Renewal Request');
-    await page.getByTestId('renewal-end').getByText('30/06/2025').waitFor();
-    await page.getByTestId('renewal-period').fill('2');
-    await page.getByTestId('renewal-valid-to').getByText('30/06/2027').waitFor();
+    const below = await openFilledRenewal(page);
     await page.getByTestId('request-submit').click();
     await page.getByTestId('success-sheet').getByText('Saved').waitFor();
     await backHeld(app, below);
@@ -189,15 +182,7 @@ test('pre-termination: under the success sheet back, Escape and Tab reach nothin
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page } = app;
   try {
-    await page.getByTestId('home-tile-4').getByText('Termination Request').click();
-    await onScreen(page, 'Pre-Termination request');
-    await page.getByTestId('request-card-0').waitFor();
-    const below = await routeStack(page);
-    await page.getByTestId('termination-add').click();
-    await onScreen(page, 'New Pre-Termination request');
-    await page.getByTestId('termination-rent').getByText('6500').waitFor();
-    await page.getByTestId('termination-reason').click();
-    await page.getByTestId('termination-reason-item-1').click();
+    const below = await openFilledTermination(page);
     await page.getByTestId('request-submit').click();
     await page.getByTestId('success-sheet').getByText('Request sent for approval').waitFor();
     await backHeld(app, below);

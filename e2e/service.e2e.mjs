@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openOnHome, openRoute, routeStack, seeText } from './harness.mjs';
-import { choose, pickDate, pickTime } from './serviceForm.mjs';
+import { choose, pickDate, pickTime } from './requestForms.mjs';
 
 /** A small PNG whose bytes differ by `seed`, so each part can be told apart. */
 function pngBytes(seed) {
