@@ -16,6 +16,11 @@ export type CLScreenGroup<T> = {
   load(): Promise<T>;
 };
 
+/** A group that comes with the app's one bundle (a phone), `require`d when first shown. */
+export function bundledGroup<T>(screens: () => T): CLScreenGroup<T> {
+  return { loaded: screens, load: () => Promise.resolve(screens()) };
+}
+
 /** A group whose loader runs once; a failed load may be tried again. */
 export function screenGroup<T>(loader: () => Promise<T>, ready?: T): CLScreenGroup<T> {
   let screens = ready;

@@ -13,12 +13,6 @@ export const tenantScreens = screenGroup<typeof Screens>(() => import('./CLTenan
 const bundle = new CLScreenBundle(tenantScreens, () => preloadSplitBundle(() => __prefetchImport('./CLTenantScreens')));
 // Fetched at the visitor's first touch or key, so an untouched start spends nothing on it.
 if (typeof window !== 'undefined' && typeof document !== 'undefined') bundle.fetchAtFirstInput(window);
-// The route table loads this module at start, so it hears every sign-in.
-CLSignInSignal.onStarted(() => CLTenantScreenLoader.signInStarted());
-
-export class CLTenantScreenLoader {
-  /** A sign-in is on its way: the screens it leads to run now, while its answer is awaited. */
-  static signInStarted(): void {
-    bundle.run();
-  }
-}
+// A sign-in is on its way: the screens it leads to run now, while its answer is awaited. The
+// route table loads this module at start, so it hears every sign-in.
+CLSignInSignal.onStarted(() => bundle.run());
