@@ -1,4 +1,3 @@
-import type { NavigationState } from '@react-navigation/native';
 import { CLAppConfig, Flavor } from '../../../../src/app/CLAppConfig';
 import type { CLServiceResponseDTO } from '../../../../src/connection/dto/CLServiceResponseDTO';
 import { CLPreferenceHelper } from '../../../../src/data/local/CLPreferenceHelper';
@@ -21,20 +20,7 @@ import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { CLLoginRoute } from '../../../../src/util/routes/CLLoginRoute';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
-import { deferred, envelope, flush } from '../request/requestFixtures';
-
-/** Puts these routes (key, name) on the navigator's stack, bottom first. */
-function onStack(...routes: [string, string][]): void {
-  const state = {
-    key: 'stack',
-    index: routes.length - 1,
-    routeNames: routes.map(([, name]) => name),
-    routes: routes.map(([key, name]) => ({ key, name })),
-    type: 'stack',
-    stale: false,
-  } as unknown as NavigationState;
-  CLNavigator.syncFrom(state);
-}
+import { deferred, envelope, flush, onStack } from '../request/requestFixtures';
 
 function owned<T>(routeKey: string | undefined, type: CLType<T>, make: () => T, tag = ''): T {
   return CLInstanceRegistry.runOwned(routeKey, () => CLInstanceRegistry.ensure(type, make, tag));
