@@ -1,12 +1,18 @@
 import React from 'react';
 import { CLLoginWidget } from '../../ui/login/CLLoginWidget';
 import { CLSplashScreenWidget } from '../../ui/login/CLSplashScreenWidget';
+import { CLViewUtil } from '../CLViewUtil';
+import { deferredFirstMount } from './CLDeferredPage';
 import { lazyRoute } from './CLLazyRoute';
 import { route, type CLRouteEntry } from './CLRouteEntry';
 import { signInScreens as group } from './CLSignInScreenLoader';
 
 function Launcher() {
   return React.createElement(CLSplashScreenWidget, { willNavigate: false });
+}
+
+function StartPicture() {
+  return CLViewUtil.getSplashView();
 }
 
 let loginRoots: CLRouteEntry[] | undefined;
@@ -17,7 +23,7 @@ export class CLLoginRoute {
     if (!loginRoots) {
       loginRoots = [
         lazyRoute('/Configuration', group, (s) => s.CLConfigurationWidget),
-        route('/Login', CLLoginWidget),
+        route('/Login', deferredFirstMount(CLLoginWidget, StartPicture)),
         route('/LauncherScreen', Launcher),
         lazyRoute('/Register', group, (s) => s.CLRegisterWidget),
         lazyRoute('/OTPScreen', group, (s) => s.CLOtpWidget),
