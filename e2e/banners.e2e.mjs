@@ -3,7 +3,7 @@
 // The page's clock is paused, so every frame comes at a known time.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openOnHome } from './harness.mjs';
+import { openOnHome, pauseClockNow } from './harness.mjs';
 
 /** The carousel's scroll offset and page width, in CSS pixels. */
 function scrollState(page) {
@@ -40,7 +40,7 @@ test('a dot moves to its banner in 50 ms and the timer in 500 ms, each along an 
     await carousel.scrollIntoViewIfNeeded();
     await app.shot('home-banners');
     // From here on the page's time moves only when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await pauseClockNow(page);
     // Wait for a timer move to finish, so the next one starts from a whole page.
     let start = await scrollState(page);
     for (let i = 0; i < 200 && start.x % Math.round(start.width) !== 0; i++) {

@@ -162,6 +162,22 @@ export async function seeText(page, text, timeout = 10_000) {
 }
 
 /**
+ * Stops the page's fake clock where it stands: from then on only the test moves it. The page's
+ * time runs on between reading it and pausing, so on a busy machine the first try may name a
+ * moment already gone; it is tried again from the new time.
+ */
+export async function pauseClockNow(page) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/past/i.test(String(e))) throw e;
+    }
+  }
+}
+
+/**
  * Moves the page's fake clock on in small steps until the locator is visible; the app's
  * own asynchronous work (storage, network) runs in real time between the steps.
  */

@@ -1,7 +1,7 @@
 // The app starts in the browser: shell, start screen and its choice of the first route.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, runClockUntil, seedSettings, stored } from './harness.mjs';
+import { openApp, pauseClockNow, runClockUntil, seedSettings, stored } from './harness.mjs';
 
 const BRAND = 'rgb(7, 156, 148)';
 
@@ -12,7 +12,7 @@ test('the cloud build starts on the brand-colour start screen and, 2 s later, la
     const splash = page.getByTestId('splash-screen').first();
     await splash.waitFor({ state: 'visible' });
     // Only the test moves the clock from here: the checks below take real time.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await pauseClockNow(page);
     assert.equal(await page.title(), 'Tenvista App');
     const colour = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(colour, BRAND);
