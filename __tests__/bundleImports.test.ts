@@ -111,3 +111,57 @@ test('the loop finder finds a loop round three files and one through a platform 
   ]);
   fs.rmSync(dir, { recursive: true, force: true });
 });
+
+/**
+ * The files the web build's start-up bundle runs: what `from` reaches through value imports,
+ * re-exports and `require` calls, a `.web` variant first (as Metro picks it); type imports and
+ * `import()` (a bundle of its own) are not followed.
+ */
+function webStartUpFiles(entry: string): Set<string> {
+  const ts = require('typescript') as typeof import('typescript');
+  const seen = new Set<string>();
+  const resolve = (from: string, specifier: string): string | undefined => {
+    const base = path.resolve(path.dirname(from), specifier);
+    const candidates = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts'].map((e) => base + e);
+    return candidates.find((c) => fs.existsSync(c));
+  };
+  const queue = [entry];
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const follow = (specifier: string) => {
+      if (!specifier.startsWith('.')) return;
+      const target = resolve(file, specifier);
+      if (target) queue.push(target);
+    };
+    const visit = (node: import('typescript').Node): void => {
+      if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly && ts.isStringLiteral(node.moduleSpecifier)) follow(node.moduleSpecifier.text);
+      else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) follow(node.moduleSpecifier.text);
+      else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require') {
+        const [arg] = node.arguments;
+        if (arg && ts.isStringLiteral(arg)) follow(arg.text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return seen;
+}
+
+test('the web start-up bundle carries neither the tenant screens nor what the home controller uses only on them', () => {
+  const files = [...webStartUpFiles(path.join(ROOT, 'main_cloud.tsx'))].map((f) => path.relative(ROOT, f));
+  // The login registers a home controller, so the controller itself is there.
+  expect(files).toContain('src/ui/controller/home/CLHomeController.ts');
+  expect(files).toContain('src/ui/login/CLLoginWidget.tsx');
+  const tenantOnly = [
+    'src/util/routes/CLTenantScreens.ts',
+    'src/ui/controller/home/CLHomePartsModule.ts',
+    'src/ui/controller/myContract/CLContractController.ts',
+    'src/ui/controller/view/CLModuleSpinnerController.ts',
+    'src/ui/comp/CLNetworkImage.tsx',
+    'src/data/local/CLImageCache.ts',
+  ];
+  expect(files.filter((f) => tenantOnly.includes(f))).toEqual([]);
+});

@@ -18,9 +18,13 @@ import { CLPropertySearchWidget } from '../../ui/PropertySearch/CLPropertySearch
 import { CLPropertySearchResultWidget } from '../../ui/PropertySearch/CLPropertySearchResultWidget';
 import { CLPropertyDetailsWidget } from '../../ui/PropertyDetailWidget/CLPropertyDetailsWidget';
 import { CLFeedbackAndRatingWidget } from '../../ui/feedback/CLFeedbackAndRatingWidget';
+import * as homePartsModule from '../../ui/controller/home/CLHomePartsModule';
+import { provideHomeParts } from '../../ui/controller/home/CLHomeParts';
 
 // The screens past the sign-in road: on the web they come in a bundle of their own
-// (CLTenantScreenLoader). Nothing runs here as the bundle loads but the screens' modules.
+// (CLTenantScreenLoader). Nothing runs here as the bundle loads but the screens' modules and
+// the hand-over of what the home controller uses only on these screens.
+provideHomeParts(homePartsModule);
 
 function ContactWithBack() {
   return React.createElement(CLContactWidget, { hasbackBtn: true });

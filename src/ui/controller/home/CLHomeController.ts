@@ -7,7 +7,6 @@ import { CLOAuthDTO } from '../../../data/model/app/login/CLOAuthDTO';
 import { CLPreferenceHelper } from '../../../data/local/CLPreferenceHelper';
 import { CLHomeService } from '../../../data/remote/service/home/CLHomeService';
 import type { CLSpinnerDTO } from '../../comp/CLSpinnerDTO';
-import { CLNetworkImage } from '../../comp/CLNetworkImage';
 import { CLInstanceRegistry } from '../../../util/CLInstanceRegistry';
 import { CLLogger } from '../../../util/CLLogger';
 import { CLModuleUtil } from '../../../util/CLModuleUtil';
@@ -15,11 +14,10 @@ import { CLUtil } from '../../../util/CLUtil';
 import { CLViewUtil } from '../../../util/CLViewUtil';
 import { CLNavigator } from '../../../util/routes/CLNavigator';
 import { CLAnswerMessage } from '../request/CLAnswerMessage';
-import { CLContractController } from '../myContract/CLContractController';
 import { CLMessageUtil } from '../../../util/CLMessageUtil';
 import { startLogged } from '../request/CLStartLogged';
-import { CLModuleSpinnerController } from '../view/CLModuleSpinnerController';
-import { CLViewController } from '../view/CLViewController';
+import type { CLModuleSpinnerController } from '../view/CLModuleSpinnerController';
+import { homeParts } from './CLHomeParts';
 import { TenantGrid } from './TenantGrid';
 
 export const UNIT_MODULE = 2337;
@@ -136,6 +134,7 @@ export class CLHomeController extends CLBaseController {
       CLLogger.log(`Units of contract ${contractId} dropped: contract ${this.selectedContractId} is picked now`);
       return CLBaseItemDTO.empty();
     }
+    const { CLViewController, CLModuleSpinnerController } = homeParts();
     const field = CLInstanceRegistry.tryFind(CLViewController, UNIT_TAG);
     const picker = CLInstanceRegistry.tryFind(CLModuleSpinnerController, UNIT_TAG);
     field?.setSelectedId(0);
@@ -266,7 +265,7 @@ export class CLHomeController extends CLBaseController {
     // Header names only: their values are credentials.
     CLLogger.log(` download profile pic header--> ${Object.keys(headers).join(', ')}`);
     if (this.profileImageChanged) {
-      await CLNetworkImage.evict(uri);
+      await homeParts().CLNetworkImage.evict(uri);
       runInAction(() => (this.profileImageChanged = false));
     }
     runInAction(() => (this.profilePicture = { uri, headers }));
@@ -277,7 +276,7 @@ export class CLHomeController extends CLBaseController {
    * a unit of the contract left behind while the new units load.
    */
   selectContract(item: CLBaseItemDTO): void {
-    const unitPicker = CLInstanceRegistry.tryFind(CLModuleSpinnerController, UNIT_TAG);
+    const unitPicker = CLInstanceRegistry.tryFind(homeParts().CLModuleSpinnerController, UNIT_TAG);
     if (item.iTransId === 0 && item.sFirstValue === '') this.unitBanners = emptyBanners();
     if (item.iTransId !== this.selectedContractId) {
       unitPicker?.clearSelection();
@@ -359,6 +358,7 @@ export class CLHomeController extends CLBaseController {
   openTile(index: number, routeKey: string | undefined): void {
     const tile = this.tenantGrid[index];
     if (!tile) return;
+    const { CLContractController } = homeParts();
     const contracts = CLInstanceRegistry.runOwned(routeKey, () =>
       CLInstanceRegistry.ensure(CLContractController, () => new CLContractController()),
     );
@@ -437,6 +437,7 @@ export class CLHomeController extends CLBaseController {
     CLNavigator.clearAndOpen('/Login');
     const addresses = new Set([await this.getProfilePicUrl(''), await this.getProfilePicUrl(this.profilePicName)]);
     if (this.profilePicture) addresses.add(this.profilePicture.uri);
+    const { CLNetworkImage } = homeParts();
     for (const address of addresses) await CLNetworkImage.evict(address);
   }
 }
