@@ -68,11 +68,11 @@ function loginBackground() {
     )
     .join('');
   return {
-    // Drawn at 3/4 of its design size: still more pixels than a phone shows of it, and the
-    // login's first paint waits for the download.
-    width: W * 0.75,
-    height: H * 0.75,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W * 0.75}" height="${H * 0.75}" viewBox="0 0 ${W} ${H}">
+    // Drawn at 3/5 of its design size: on a phone it shows under the login's gradient at about
+    // the pixels it has, and the login's first paint waits for the download.
+    width: W * 0.6,
+    height: H * 0.6,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W * 0.6}" height="${H * 0.6}" viewBox="0 0 ${W} ${H}">
   <defs>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#2F86B5"/>
@@ -153,5 +153,5 @@ const IMAGES = [
   ['search.png', search(), 'png'],
 ];
 
-// A flat drawing: quality 70 shows no blocks in it.
-await drawBitmaps(IMAGES, { jpegQuality: 70 });
+// A flat drawing: quality 65 shows no blocks in it.
+await drawBitmaps(IMAGES, { jpegQuality: 65 });
