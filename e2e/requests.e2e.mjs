@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openOnHome, openRoute, routeStack, runClockUntil, seeText } from './harness.mjs';
+import { openFilledRenewal } from './requestForms.mjs';
 
 /** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
 const TENANCY_TENANT = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
@@ -53,12 +54,7 @@ test('renewal: "/Home", the bell, Yes on the lease message, the form from the ed
   const { page, server } = app;
   try {
     await badgeShows(page, 3);
-    await page.getByTestId('home-notification-bell').click();
-    await onScreen(page, 'Notifications');
-    const below = await routeStack(page);
-    await page.getByTestId('notification-yes-0').click();
-    await onScreen(page, 'New Renewal Request');
-    await page.getByTestId('renewal-end').getByText('30/06/2025').waitFor();
+    const below = await openFilledRenewal(page);
     await page.getByTestId('renewal-period').fill('0');
     await page.getByTestId('snackbar').getByText('Invalid year').waitFor();
     await page.getByTestId('renewal-period').fill('2');
