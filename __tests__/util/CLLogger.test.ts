@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { CLLogger } from '../../src/util/CLLogger';
 
 const M = CLLogger.MASK;
@@ -29,6 +30,67 @@ describe('masking by key', () => {
   });
 });
 
+describe('masking long texts', () => {
+  // The key passes as single patterns over the whole text: what masking must still give.
+  const patterns: [RegExp, (key: string) => string][] = [
+    [/"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|\[[^\]]*\])/g, (k) => `"${k}":"${M}"`],
+    [/([A-Za-z_][A-Za-z0-9_]*)=([^&\s,;}]*)/g, (k) => `${k}=${M}`],
+    [/\b([A-Za-z_][A-Za-z0-9_]*):\s?([^\s,;}\]]+)/g, (k) => `${k}: ${M}`],
+  ];
+  function byPatterns(text: string): string {
+    if (!/otp|pwd|password|cookie/i.test(text)) return text;
+    return patterns.reduce((out, [pattern, masked]) => out.replace(pattern, (m, key: string) => (CLLogger.isSecretKey(key) ? masked(key) : m)), text);
+  }
+
+  test.each([
+    ['a key after digits', '9password=abc 12=otp=4821 x-pwd=1', `9password=${M} 12=otp=${M} x-pwd=${M}`],
+    ['a pair inside a value is part of the value', 'a=otp=1&otp=2', `a=otp=1&otp=${M}`],
+    ['a string that cannot close, then one that does', '"otp":"a\\\n"b" "otp":"c"', `"otp":"a\\\n"b" "otp":"${M}"`],
+    ['an unclosed list', '"otp":[1,2 "pwd":3', `"otp":[1,2 "pwd":"${M}"`],
+  ])('%s', (_label, text, masked) => {
+    expect(CLLogger.mask(text)).toBe(masked);
+    expect(byPatterns(text)).toBe(masked);
+  });
+
+  test('masks as the whole-text patterns do, on texts made of the characters that matter', () => {
+    const piece = fc.constantFrom('otp', 'Pwd', 'password', 'a', '9', '_', '"', '\\', '\n', ':', '=', ' ', '[', ']', '&', ',', '-', '1e5', '.');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const text = pieces.join('');
+        expect(CLLogger.mask(text)).toBe(byPatterns(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  // Each text holds a key word, so every key pass runs over it.
+  test.each([
+    ['a run of letters', (n: number) => `(cookies notice) ref ${'a'.repeat(n)}`, ''],
+    ['keys whose lists never close', (n: number) => `"otp": ${'"a":['.repeat(n / 5)}`, ''],
+    ['strings that never close', (n: number) => `"otp": ${'"a":"\\"'.repeat(n / 7)}`, ''],
+    ['a run of word characters and colons', (n: number) => `pwd ${'a1:'.repeat(n / 3)}`, ''],
+    // The learnt value stands at every position of the run, and nowhere as a whole value.
+    ['a run that repeats a learnt value', (n: number) => `token x${'ab'.repeat(n / 2)}`, 'ab'.repeat(2000)],
+  ])('masking %s grows in proportion to its length', (_label, make, secret) => {
+    if (secret) CLLogger.addSecret(secret);
+    const timeOf = (n: number) => {
+      const text = make(n);
+      let best = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const started = performance.now();
+        CLLogger.mask(text);
+        best = Math.min(best, performance.now() - started);
+      }
+      return best;
+    };
+    timeOf(10_000);
+    const small = Math.max(timeOf(100_000), 0.5);
+    const large = timeOf(1_000_000);
+    // Ten times the text: ten times the time, with room for a busy machine (square time would be 100x).
+    expect(large / small).toBeLessThan(30);
+  });
+});
+
 describe('masking by value', () => {
   test('a learnt value is masked wherever it appears, also in its JSON and query forms', () => {
     CLLogger.addSecret('tv-secret/9f3"c+1');
@@ -49,6 +111,13 @@ describe('masking by value', () => {
     CLLogger.addSecret(5001);
     CLLogger.addSecret('tok9');
     expect(CLLogger.mask(text)).toBe(masked);
+  });
+
+  test('a value that overlaps itself is masked at each whole place, once', () => {
+    CLLogger.addSecret('abab');
+    expect(CLLogger.mask('ababab abab ababab-abab x.abab.y')).toBe(`ababab ${M} ababab-${M} x.${M}.y`);
+    CLLogger.addSecret('-ab-');
+    expect(CLLogger.mask('-ab-ab- z-ab-')).toBe(`${M}ab- z${M}`);
   });
 
   test('a value learnt again after others, or after forgetting, is masked as before', () => {

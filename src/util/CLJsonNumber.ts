@@ -20,8 +20,8 @@ export class CLJsonNumber {
 
   /**
    * The text form: an integer as written ("1500"; "-0" is "0"), a real in its shortest form
-   * with at least one decimal place ("1500.0", "40507.5"; "1e+21" and "1e-7" past the range
-   * written out in full).
+   * with at least one decimal place ("1500.0", "40507.5"); past that range a real keeps its
+   * exponent form ("1e+21", "1e-7").
    */
   toString(): string {
     if (this.isInteger) return this.literal === '-0' ? '0' : this.literal;

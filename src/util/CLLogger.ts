@@ -42,10 +42,20 @@ const MIN_SECRET_LENGTH = 4;
 /** Enough for every credential of a run; the oldest go first. */
 const MAX_SECRETS = 200;
 
-// "key": value in JSON text: a string, a number or a flat list.
-const JSON_ENTRY = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|\[[^\]]*\])/g;
-// key=value in queries, form bodies and cookies.
-const PAIR = /([A-Za-z_][A-Za-z0-9_]*)=([^&\s,;}]*)/g;
+// "key": value in JSON text: a string, a number or a flat list. Tried at each quote in turn;
+// a string or list that runs to where it cannot close is remembered, so no later one scans
+// the same stretch again (that made long answers take time in the square of their length).
+const JSON_KEY = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*/y;
+// A string's opening and body: it closes where the next character is a quote.
+const JSON_STRING = /"(?:[^"\\]|\\.)*/y;
+const JSON_NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const JSON_LIST = /\[[^\]]*/y;
+// key=value in queries, form bodies and cookies: a key is the run of word characters before
+// the "=" from its first letter or underscore on. Found run by run (not with one pattern tried
+// at every position, which scans a long run of letters once per letter).
+const WORD_RUN = /[A-Za-z0-9_]+/g;
+const KEY_START = /[A-Za-z_]/;
+const PAIR_VALUE = /[^&\s,;}]*/y;
 // key: value in plain text (e.g. a map's text form).
 const COLON = /\b([A-Za-z_][A-Za-z0-9_]*):\s?([^\s,;}\]]+)/g;
 
@@ -69,21 +79,115 @@ function queryForm(value: string): string {
 const WORD_CHAR = /[A-Za-z0-9_]/;
 
 /**
+ * Every place `secret` starts in `text` from `start` on, overlapping ones included, in time
+ * linear in both (a secret that repeats itself, "aaaa", can stand at every position of a long
+ * run, and searching afresh from each would take the square of the run).
+ */
+function* occurrences(text: string, secret: string, start: number): Generator<number> {
+  const m = secret.length;
+  // Longest proper prefix of secret[0..i] that is also its suffix.
+  const border = new Int32Array(m);
+  for (let i = 1, k = 0; i < m; i++) {
+    while (k > 0 && secret.charCodeAt(i) !== secret.charCodeAt(k)) k = border[k - 1];
+    if (secret.charCodeAt(i) === secret.charCodeAt(k)) k++;
+    border[i] = k;
+  }
+  for (let i = start, k = 0; i < text.length; i++) {
+    while (k > 0 && text.charCodeAt(i) !== secret.charCodeAt(k)) k = border[k - 1];
+    if (text.charCodeAt(i) === secret.charCodeAt(k)) k++;
+    if (k === m) {
+      yield i - m + 1;
+      k = border[k - 1];
+    }
+  }
+}
+
+/**
  * Masks `secret` where it stands as a whole value: a code "5001" is masked in "otp 5001"
  * but not inside "transId=15001" or "50012".
  */
-function maskWhole(text: string, secret: string): string {
+function maskWhole(text: string, secret: string, first: number): string {
   const wordStart = WORD_CHAR.test(secret[0] ?? '');
   const wordEnd = WORD_CHAR.test(secret[secret.length - 1] ?? '');
   let out = '';
   let from = 0;
-  for (let at = text.indexOf(secret); at >= 0; at = text.indexOf(secret, at + 1)) {
+  for (const at of occurrences(text, secret, first)) {
     if (at < from) continue;
     const before = text[at - 1] ?? '';
     const after = text[at + secret.length] ?? '';
     if ((wordStart && WORD_CHAR.test(before)) || (wordEnd && WORD_CHAR.test(after))) continue;
     out += text.slice(from, at) + MASK;
     from = at + secret.length;
+  }
+  return out + text.slice(from);
+}
+
+/** Where the value at `at` ends (a string, a number or a flat list), or -1 when none starts there. */
+function jsonValueEnd(text: string, at: number, stops: { string: number; list: number }): number {
+  const c = text[at];
+  if (c === '"') {
+    // A string starting inside one that could not close stops at the same place (escapes line up).
+    if (at < stops.string) return -1;
+    JSON_STRING.lastIndex = at;
+    JSON_STRING.exec(text);
+    const end = JSON_STRING.lastIndex;
+    if (text[end] === '"') return end + 1;
+    stops.string = end;
+    return -1;
+  }
+  if (c === '[') {
+    if (at < stops.list) return -1;
+    JSON_LIST.lastIndex = at;
+    JSON_LIST.exec(text);
+    const end = JSON_LIST.lastIndex;
+    if (text[end] === ']') return end + 1;
+    stops.list = end;
+    return -1;
+  }
+  JSON_NUMBER.lastIndex = at;
+  return JSON_NUMBER.exec(text) ? JSON_NUMBER.lastIndex : -1;
+}
+
+/** Masks the values of "key": value entries under a secret key. */
+function maskJsonEntries(text: string): string {
+  let out = '';
+  let from = 0;
+  const stops = { string: -1, list: -1 };
+  for (let q = text.indexOf('"'); q >= 0; ) {
+    JSON_KEY.lastIndex = q;
+    const key = JSON_KEY.exec(text);
+    const end = key ? jsonValueEnd(text, JSON_KEY.lastIndex, stops) : -1;
+    if (!key || end < 0) {
+      q = text.indexOf('"', q + 1);
+      continue;
+    }
+    if (isSecretKey(key[1])) {
+      out += `${text.slice(from, q)}"${key[1]}":"${MASK}"`;
+      from = end;
+    }
+    q = text.indexOf('"', end);
+  }
+  return out + text.slice(from);
+}
+
+/** Masks the values of key=value pairs under a secret key; a pair's value is never read as a key. */
+function maskPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  WORD_RUN.lastIndex = 0;
+  for (let run = WORD_RUN.exec(text); run; run = WORD_RUN.exec(text)) {
+    const end = run.index + run[0].length;
+    if (text[end] !== '=') continue;
+    const first = run[0].search(KEY_START);
+    if (first < 0) continue;
+    PAIR_VALUE.lastIndex = end + 1;
+    const valueEnd = end + 1 + (PAIR_VALUE.exec(text)?.[0].length ?? 0);
+    const key = run[0].slice(first);
+    if (isSecretKey(key)) {
+      out += `${text.slice(from, run.index + first)}${key}=${MASK}`;
+      from = valueEnd;
+    }
+    WORD_RUN.lastIndex = valueEnd;
   }
   return out + text.slice(from);
 }
@@ -151,11 +255,12 @@ export class CLLogger {
   static mask(text: string): string {
     let out = text;
     for (const secret of this.secretValues.keys()) {
-      if (out.includes(secret)) out = maskWhole(out, secret);
+      const first = out.indexOf(secret);
+      if (first >= 0) out = maskWhole(out, secret, first);
     }
     if (!ANY_SECRET_KEY.test(out)) return out;
-    out = out.replace(JSON_ENTRY, (m, key: string) => (isSecretKey(key) ? `"${key}":"${MASK}"` : m));
-    out = out.replace(PAIR, (m, key: string) => (isSecretKey(key) ? `${key}=${MASK}` : m));
+    out = maskJsonEntries(out);
+    out = maskPairs(out);
     out = out.replace(COLON, (m, key: string) => (isSecretKey(key) ? `${key}: ${MASK}` : m));
     return out;
   }
