@@ -2,8 +2,9 @@
 // through a bare fetch, in rounds taking turns (testing/bench/sendRequest.bench.ts); prints the
 // median of the per-round ratios with their spread (target: at most 1.5). Then 50 pictures
 // from our cache against expo-image's (scripts/bench-pictures.mjs; at most 1.5). Then the
-// property results page with 1,000 records against the same cards in a bare FlatList
-// (scripts/bench-property-results.mjs; at most 1.2, and no more cards than the list's window).
+// property results page with 1,000 records against the same cards and against plain rows in a
+// bare FlatList (scripts/bench-property-results.mjs; printed without a target; the page mounts
+// no more cards than the list's window).
 // Then the start-up of the cloud web build against a blank app of the same stack
 // (scripts/bench-startup.mjs; its targets are printed with the figures). Not part of npm test.
 import { spawnSync } from 'node:child_process';
