@@ -1,6 +1,6 @@
-// A request form left with the browser's back while its save is out: when the save's answer
-// comes back, no success sheet (nor snack bar) shows on the screen the tenant went back to,
-// which stays usable.
+// The browser's back pressed while a request form's save is out is held (the form stays, see
+// back-during-save.e2e.mjs); when the save is refused, its message shows on the form, a second
+// back then leaves it for the screen below, which stays usable, and nothing more comes.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openOnHome, routeStack } from './harness.mjs';
@@ -22,24 +22,32 @@ async function waitUntil(condition, timeoutMs = 10_000) {
 }
 
 /**
- * Submits with the save held on the server, goes back to `screenName` (whose route stack is
- * `below`) before the answer, lets the answer through and checks that nothing shows for it.
+ * Submits with the save held on the server, presses back before the answer (held: the form
+ * stays), lets a refusal through, which shows on the form, and goes back to `screenName`
+ * (whose route stack is `below`).
  */
 async function leaveDuringSave(app, { screenName, below, shotName }) {
   const { page, server } = app;
   let release;
   const gate = new Promise((resolve) => (release = resolve));
-  server.script(SAVE, { json: { status: 1, msg: 'Saved', response: 4700 }, gate });
+  server.script(SAVE, { json: { status: 2, msg: 'Save refused', response: null }, gate });
+  const withForm = await routeStack(page);
   await page.getByTestId(/^(request-)?submit$/).click();
   await waitUntil(() => server.requestsTo(SAVE).length === 1);
   await page.goBack();
-  await onScreen(page, screenName);
-  assert.deepEqual(await routeStack(page), below);
+  // The page puts its own history entry back once it has run the back press.
+  await page.waitForFunction(() => window.history.state?.tenvistaBack === true);
+  assert.deepEqual(await routeStack(page), withForm, 'the form stays while its save is out');
 
   const answered = page.waitForResponse((r) => r.url().includes(SAVE));
   release();
   await answered;
+  await page.getByTestId('snackbar').getByText('Save refused').waitFor();
   await busyGone(page);
+  assert.deepEqual(await routeStack(page), withForm);
+  await page.goBack();
+  await onScreen(page, screenName);
+  assert.deepEqual(await routeStack(page), below);
   // Long enough for a sheet or a bar to have come in.
   await page.waitForTimeout(600);
   assert.equal(await page.getByTestId('success-sheet').count(), 0, 'no success sheet on the screen below');
@@ -49,7 +57,7 @@ async function leaveDuringSave(app, { screenName, below, shotName }) {
   await app.shot(shotName);
 }
 
-test('renewal: back during the save; its answer shows nothing on the notifications, which stay usable', async () => {
+test('renewal: back during the save is held; after its refusal back leads to the notifications, which stay usable', async () => {
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page } = app;
   try {
@@ -62,7 +70,7 @@ test('renewal: back during the save; its answer shows nothing on the notificatio
   }
 });
 
-test('pre-termination: back during the save; its answer shows nothing on the list, which stays usable', async () => {
+test('pre-termination: back during the save is held; after its refusal back leads to the list, which stays usable', async () => {
   const app = await openOnHome({ account: TENANCY_TENANT });
   const { page } = app;
   try {
@@ -75,7 +83,7 @@ test('pre-termination: back during the save; its answer shows nothing on the lis
   }
 });
 
-test('service request: back during the save; its answer shows nothing on the home, which stays usable', async () => {
+test('service request: back during the save is held; after its refusal back leads to the home, which stays usable', async () => {
   const app = await openOnHome();
   const { page } = app;
   try {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '../comp/CLIconSets';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +24,7 @@ import {
   unitArgumentText,
   type CLPictureSlot,
 } from '../controller/myservice/CLMaintenanceNewRequestController';
+import { holdBackWhileSaving } from '../controller/request/CLRequestForm';
 import { CLCascadeHandler } from '../controller/view/CLCascadeHandler';
 import { CLModuleSpinnerController } from '../controller/view/CLModuleSpinnerController';
 import { CLPickerTextField } from './CLPickerTextField';
@@ -72,6 +73,7 @@ export const CLMaintenanceNewRequestWidget = observer(function CLMaintenanceNewR
     subCategory.setCascadeFields(SUB_CATEGORY_FIELD, [CATEGORY_FIELD], handler);
     return handler;
   });
+  useEffect(() => holdBackWhileSaving(route?.key, controller), [route?.key, controller]);
   const [pickedFiles, setPickedFiles] = useState<Slots>([undefined, undefined, undefined]);
 
   const setSlot = (slot: CLPictureSlot, file: CLPickedFile | undefined) => {

@@ -15,6 +15,7 @@ import {
   renewalArguments,
   REQUIRED_RENEWAL_TAG,
 } from '../controller/myRenewal/CLRenewalRequestController';
+import { holdBackWhileSaving } from '../controller/request/CLRequestForm';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLModuleSpinnerController } from '../controller/view/CLModuleSpinnerController';
 import { CLViewController } from '../controller/view/CLViewController';
@@ -91,6 +92,7 @@ export function CLNewRenewalRequestWidget() {
   useEffect(() => {
     controller.openForm(args);
   }, [controller, args]);
+  useEffect(() => holdBackWhileSaving(route?.key, controller), [route?.key, controller]);
   return (
     <CLTitledScreen title="New Renewal Request">
       <Form controller={controller} routeKey={route?.key} />

@@ -7,6 +7,7 @@ import { CLModuleSpinner } from '../comp/CLModuleSpinner';
 import { CLDateBoxPair, CLFieldLabel, CLFormSection, CLReadOnlyBox, CLSubmitButton, formStyles } from '../comp/CLRequestFormParts';
 import { CLSimpleSpinner } from '../comp/CLSimpleSpinner';
 import { CLTitledScreen } from '../comp/CLTitledScreen';
+import { holdBackWhileSaving } from '../controller/request/CLRequestForm';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLTerminationController, registerTerminationFields, TAG } from '../controller/termination/CLTerminationController';
 
@@ -70,6 +71,7 @@ export function CLNewTerminationRequestWidget() {
     controller.openForm();
     return () => controller.closeForm();
   }, [controller]);
+  useEffect(() => holdBackWhileSaving(route?.key, controller), [route?.key, controller]);
   return (
     <CLTitledScreen title="Pre-Termination request" name="New Pre-Termination request">
       <Form controller={controller} routeKey={route?.key} />

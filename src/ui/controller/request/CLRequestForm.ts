@@ -84,6 +84,21 @@ export async function guardedSubmit(
 }
 
 /**
+ * Holds the platform back (a phone's back key, the browser's back) on a form's route while its
+ * Submit is disarmed, that is while a save is under way: the busy layer takes the taps but not
+ * that press, and a form closed under its save drops the answer, so the tenant would never see
+ * that the request went. Once the answer or a failure arms Submit again, back closes the form.
+ * Returns the undo, for an effect's clean-up.
+ */
+export function holdBackWhileSaving(routeKey: string | undefined, form: { readonly canSubmit: boolean }): () => void {
+  return CLNavigator.setBackInterceptor(routeKey, () => {
+    if (form.canSubmit) return false;
+    CLLogger.debug('Back press held: the request is being saved');
+    return true;
+  });
+}
+
+/**
  * Whether a form is gone: its controller was dropped, or its route left the stack (the
  * browser's back during a save) while the controller lives on with a screen below.
  */
