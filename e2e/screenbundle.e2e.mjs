@@ -1,7 +1,7 @@
 // The tenant screens' own bundle on the cloud build: an untouched login asks for nothing of it;
 // the first touch fetches it without running it while the visitor types; the sign-in runs it
-// (from what was fetched, the server asked once) and still lands on "/Home". The sign-in screens
-// past the login have a bundle of their own, fetched at the same first touch.
+// and still lands on "/Home". The sign-in screens past the login have a bundle of their own,
+// fetched at the same first touch.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { onScreen, openApp, pastStartScreen, typeCode } from './harness.mjs';
@@ -74,9 +74,9 @@ test('the first touch fetches the tenant bundle without running it; the sign-in 
     await until(() => finished.some((url) => BUNDLE.test(new URL(url).pathname)), 'the tenant bundle');
     await page.keyboard.type(NOOR.user.slice(6), { delay: 30 });
     await page.waitForLoadState('networkidle');
-    // Fetched by a preload link; no script element, so nothing of it ran.
+    // Fetched by a prefetch link; no script element, so nothing of it ran.
     assert.equal(bundleRequests().length, 1);
-    assert.deepEqual(await steps(), ['LINK preload']);
+    assert.deepEqual(await steps(), ['LINK prefetch']);
     assert.equal(signInRequests().length, 1, 'the first touch fetches the sign-in screens ahead');
     assert.deepEqual(requests.filter((url) => DATABASE.test(url)), [], 'the picture database started while the visitor typed');
     await app.shot('screenbundle-login-typed');
@@ -84,18 +84,19 @@ test('the first touch fetches the tenant bundle without running it; the sign-in 
     await page.getByTestId('login-password').fill(NOOR.password);
     await page.getByTestId('sign-in-button').click();
     await onScreen(page, 'Verify OTP');
-    // The sign-in ran it, from what the preload fetched, once the login request was on its way.
+    // The sign-in ran it once the login request was on its way.
     const after = await steps();
-    assert.deepEqual([...after].sort(), ['FETCH', 'LINK preload', 'RAN', 'SCRIPT']);
+    assert.deepEqual([...after].sort(), ['FETCH', 'LINK prefetch', 'RAN', 'SCRIPT']);
     assert.ok(after.indexOf('FETCH') < after.indexOf('RAN'), after.join(', '));
-    assert.equal(bundleRequests().length, 1);
-    // The code screen came from the sign-in screens fetched ahead: the server was not asked again.
-    assert.equal(signInRequests().length, 1);
+    // Once ahead, once to run: the harness's routing turns the browser's cache off here
+    // (bundle-prefetch.e2e.mjs checks that a visitor's run comes from the cache).
+    assert.equal(bundleRequests().length, 2);
+    assert.equal(signInRequests().length, 2);
 
     await typeCode(page, server.signin.lastCode('login').otp);
     await page.getByTestId('otp-submit').click();
     await onScreen(page, 'Home');
-    assert.equal(bundleRequests().length, 1);
+    assert.equal(bundleRequests().length, 2);
     await app.shot('screenbundle-home');
   } finally {
     await app.close();

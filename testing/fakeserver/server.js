@@ -395,7 +395,10 @@ function createFakeServer(options = {}) {
       return;
     }
     const type = MIME[path.extname(target).toLowerCase()] || 'application/octet-stream';
-    writeAnswer(req, res, { bytes: fs.readFileSync(target), contentType: type });
+    // The export names its scripts by their content, so they never change: cached as a web host
+    // caches them, a bundle fetched ahead serves the page's later load of it.
+    const headers = target === file && rel.startsWith('/_expo/static/') ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : undefined;
+    writeAnswer(req, res, { bytes: fs.readFileSync(target), contentType: type, headers });
   }
 
   async function handle(req, res) {

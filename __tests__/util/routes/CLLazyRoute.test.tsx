@@ -6,6 +6,7 @@ import { CLNavigator, navigationRef } from '../../../src/util/routes/CLNavigator
 import { screenGroup } from '../../../src/util/routes/CLLazyRoute';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
+import { CLProgressBarController } from '../../../src/ui/controller/CLProgressBarController';
 import { argumentValue, useRouteArgument } from '../../../src/ui/base/CLRouteContext';
 import { loadInitialData } from '../../../main';
 
@@ -102,6 +103,57 @@ describe('a route whose screen loads when first needed', () => {
     await settle(loader.__loads[2], 'resolve');
     expect(screen.getByText('home 3')).toBeTruthy();
     expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+});
+
+describe('the busy layer while a change waits for its screens', () => {
+  const busy = () => CLInstanceRegistry.find(CLProgressBarController).running;
+
+  type Case = {
+    name: string;
+    /** After `open('/Home')` is held: what ends the wait. */
+    end(load: Load | undefined): Promise<void>;
+    shownAfter: string[];
+  };
+  const cases: Case[] = [
+    { name: 'the screens arrive', end: (load) => settle(load, 'resolve'), shownAfter: ['/LauncherScreen', '/Home'] },
+    { name: 'the screens fail to load', end: (load) => settle(load, 'reject'), shownAfter: ['/LauncherScreen', '/Home'] },
+    { name: 'a back step supersedes it', end: async () => act(async () => CLNavigator.back()), shownAfter: ['/LauncherScreen'] },
+    { name: 'a change that shows at once supersedes it', end: async () => act(async () => CLNavigator.replace('/Login')), shownAfter: ['/LauncherScreen', '/Login'] },
+    {
+      name: 'a change the navigator made itself supersedes it',
+      end: async () => act(async () => CLNavigator.syncFrom(navigationRef.getRootState())),
+      shownAfter: ['/LauncherScreen'],
+    },
+  ];
+
+  test.each(cases)('covers the screen below until $name, then lets go once', async ({ end, shownAfter }) => {
+    expect(busy()).toBe(0);
+    await act(async () => void CLNavigator.open('/Home'));
+    expect(busy()).toBe(1);
+    // A second held change (the same bundle) replaces the first's hold rather than adding one.
+    await act(async () => void CLNavigator.open('/MyUnitsList'));
+    expect(busy()).toBe(1);
+    await act(async () => CLNavigator.back());
+    expect(busy()).toBe(1);
+    await end(loader.__loads[0]);
+    expect(busy()).toBe(0);
+    expect(shown()).toEqual(shownAfter);
+    // Whatever settles later leaves the count alone.
+    loader.__loads.forEach((l) => l.resolve(SCREENS));
+    await act(async () => {});
+    expect(busy()).toBe(0);
+    expect(shown()).toEqual(shownAfter);
+  });
+
+  test('a request that runs through the wait keeps its own busy layer', async () => {
+    const progress = CLInstanceRegistry.find(CLProgressBarController);
+    await act(async () => void CLNavigator.open('/Home'));
+    act(() => progress.showProgressBar(true));
+    await settle(loader.__loads[0], 'resolve');
+    expect(busy()).toBe(1);
+    act(() => progress.showProgressBar(false));
+    expect(busy()).toBe(0);
   });
 });
 

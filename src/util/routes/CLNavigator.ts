@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 import { CLOverlayStore } from '../../ui/comp/CLOverlayStore';
+import { CLProgressBarController } from '../../ui/controller/CLProgressBarController';
 import { CLInstanceRegistry } from '../CLInstanceRegistry';
 import { CLLogger } from '../CLLogger';
 import { CLLazyRoute } from './CLLazyRoute';
@@ -51,6 +52,28 @@ function newRecord(name: string, argument: unknown): CLRouteRecord {
 }
 
 let changes = 0;
+/** Ends the busy layer of the change that waits for its screens, if one does. */
+let endHeldBusy: (() => void) | undefined;
+
+/**
+ * The busy layer for a change that waits: the screen below stays up meanwhile and must take no
+ * taps (a second sign-in, a link that stacks a screen on the held one). Ends once, whichever
+ * comes first: the change shown, or a later change that supersedes it.
+ */
+function holdBusy(): () => void {
+  endHeldBusy?.();
+  const progress = CLInstanceRegistry.tryFind(CLProgressBarController);
+  progress?.showProgressBar(true);
+  let held = true;
+  const end = () => {
+    if (!held) return;
+    held = false;
+    if (endHeldBusy === end) endHeldBusy = undefined;
+    progress?.showProgressBar(false);
+  };
+  endHeldBusy = end;
+  return end;
+}
 
 function apply(routes: CLRouteRecord[]): void {
   const state: PartialState<NavigationState> = {
@@ -60,15 +83,22 @@ function apply(routes: CLRouteRecord[]): void {
   const before = stack;
   stack = routes;
   settleClosed(before);
-  // A screen that loads when first needed keeps the one below up until it is in; a later
-  // change (or one the navigator made itself) supersedes the held one.
+  // A screen that loads when first needed keeps the one below up, under the busy layer, until
+  // it is in; a later change (or one the navigator made itself) supersedes the held one.
   const change = ++changes;
   const loading = CLLazyRoute.whenLoaded(routes.map((r) => r.name));
-  if (!loading) navigationRef.dispatch(CommonActions.reset(state));
-  else
-    void loading.then(() => {
+  if (!loading) {
+    endHeldBusy?.();
+    navigationRef.dispatch(CommonActions.reset(state));
+    return;
+  }
+  const endBusy = holdBusy();
+  void loading
+    .then(() => {
       if (change === changes && stack === routes) navigationRef.dispatch(CommonActions.reset(state));
-    });
+    })
+    .catch((e: unknown) => CLLogger.log('Route change not shown', e))
+    .finally(endBusy);
 }
 
 /** Resolves the waiters of routes that left the stack and drops what they registered. */
@@ -101,6 +131,8 @@ export class CLNavigator {
   /** Takes over the navigator's state after a change the navigator made itself (a swipe back). */
   static syncFrom(state: NavigationState | undefined): void {
     if (!state) return;
+    // A change held for its screens is superseded: it will not show.
+    endHeldBusy?.();
     const before = stack;
     stack = state.routes.map((r) => {
       const params = r.params as CLRouteParams;

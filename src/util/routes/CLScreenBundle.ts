@@ -69,14 +69,16 @@ function splitBundleAddress(ask: () => void): string | undefined {
   return address === undefined ? undefined : new URL(address, window.location.href).href;
 }
 
-/** A low-priority fetch of a split bundle into the browser's cache; Metro's loader takes its script from there later. */
-export function preloadSplitBundle(ask: () => void): void {
+/**
+ * Fetches a split bundle into the browser's cache at the lowest priority; Metro's loader takes
+ * its script from there later. A prefetch, not a preload: a preload that the page does not use
+ * within seconds draws a browser warning, and a visitor who never signs in never uses it.
+ */
+export function prefetchSplitBundle(ask: () => void): void {
   const address = splitBundleAddress(ask);
   if (address === undefined) return;
   const link = document.createElement('link');
-  link.rel = 'preload';
-  link.fetchPriority = 'low';
-  link.as = 'script';
+  link.rel = 'prefetch';
   link.href = address;
   document.head.appendChild(link);
 }

@@ -5,8 +5,14 @@ import { CLLogger } from '../CLLogger';
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+let signIns = 0;
 
 export class CLSignInSignal {
+  /** Counts the sign-ins started in this process: each sign-in's own number. */
+  static get current(): number {
+    return signIns;
+  }
+
   /** Calls `listener` at each sign-in start; returns its removal. */
   static onStarted(listener: Listener): () => void {
     listeners.add(listener);
@@ -17,6 +23,7 @@ export class CLSignInSignal {
 
   /** A sign-in is on its way. */
   static started(): void {
+    signIns += 1;
     for (const listener of [...listeners]) {
       try {
         listener();

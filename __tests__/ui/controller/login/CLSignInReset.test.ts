@@ -20,6 +20,7 @@ import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { CLLoginRoute } from '../../../../src/util/routes/CLLoginRoute';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
+import { CLSignInSignal } from '../../../../src/util/routes/CLSignInSignal';
 import { deferred, envelope, flush, onStack } from '../request/requestFixtures';
 
 function owned<T>(routeKey: string | undefined, type: CLType<T>, make: () => T, tag = ''): T {
@@ -46,6 +47,8 @@ beforeEach(() => {
   CLLogger.sink = () => undefined;
   CLLogger.debugSink = () => undefined;
   onStack(['Login-1', '/Login'], ['OTP-2', '/OTPScreen']);
+  // Each test starts as a new sign-in does: the login's request is on its way.
+  CLSignInSignal.started();
 });
 
 test('the sign-in road names the routes of the sign-in route table', () => {
@@ -103,11 +106,47 @@ test('within one sign-in the home keeps its controller; the next sign-in starts 
 
   // Out of the frame by back presses: the code screen and "/Login" stay, the next tenant signs in.
   onStack(['Login-1', '/Login'], ['OTP-2', '/OTPScreen']);
+  CLSignInSignal.started();
   CLSignInReset.dropPreviousSignIn();
   onStack(['Login-1', '/Login'], ['OTP-5', '/OTPScreen'], ['Home-6', '/Home']);
   const next = openHomePage('Home-6').home;
   expect(next).not.toBe(first);
   expect([next.isCorporateResident, next.tenantGrid.length, next.selectedUnitId, next.contactId]).toEqual([false, 5, 0, 0]);
+});
+
+test('two accepted codes of one sign-in: the first drops the sign-in before, the second (after the home opened) nothing of that home', async () => {
+  const answers = [deferred<CLServiceResponseDTO>(), deferred<CLServiceResponseDTO>()];
+  const validateOTP = jest.fn().mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+  CLInstanceRegistry.put(CLLoginService, { validateOTP } as unknown as CLLoginService);
+  const login = CLInstanceRegistry.put(CLLoginController, new CLLoginController());
+  const opened = jest.spyOn(CLNavigator, 'open').mockResolvedValue(undefined);
+  jest.spyOn(CLPreferenceHelper, 'saveLogoutState').mockResolvedValue(undefined);
+  const before = owned('Login-1', CLHomeController, () => new CLHomeController());
+  const register = owned('OTP-2', CLRegisterController, () => new CLRegisterController());
+  login.setLoginOtp(4711);
+  ['4', '7', '1', '1'].forEach((d, i) => register.otpFields[i].setText(d));
+
+  // Submit twice before the first answer.
+  const first = register.otpValidate(false);
+  const second = register.otpValidate(false);
+  await flush();
+  expect(validateOTP).toHaveBeenCalledTimes(2);
+  answers[0].resolve(envelope(1, null, 'OTP verified successfully'));
+  await first;
+  expect(before.isClosed).toBe(true);
+
+  onStack(['Login-1', '/Login'], ['OTP-2', '/OTPScreen'], ['Home-3', '/Home']);
+  const home = openHomePage('Home-3');
+  answers[1].resolve(envelope(1, null, 'OTP verified successfully'));
+  await second;
+
+  expect([home.home, home.unitField, home.unitPicker].map((c) => c.isClosed)).toEqual([false, false, false]);
+  expect(CLInstanceRegistry.tryFind(CLHomeController)).toBe(home.home);
+  expect(CLInstanceRegistry.tryFind(CLModuleSpinnerController, '2337')).toBe(home.unitPicker);
+  expect(CLInstanceRegistry.tryFind(CLRegisterController)).toBe(register);
+  // Each accepted answer runs its success step; the navigator ignores a second open of the current route.
+  expect(opened.mock.calls).toEqual([['/Home'], ['/Home']]);
+  expect(snacks).toEqual([]);
 });
 
 describe('an answer that reaches the old home after a new sign-in changes nothing of the new one', () => {
@@ -183,6 +222,7 @@ describe('an answer that reaches the old home after a new sign-in changes nothin
     // Back presses out of the frame, the next tenant's sign-in, her home page.
     onStack(['Login-1', '/Login'], ['OTP-2', '/OTPScreen']);
     expect(old.isClosed).toBe(true);
+    CLSignInSignal.started();
     CLSignInReset.dropPreviousSignIn();
     onStack(['Login-1', '/Login'], ['OTP-4', '/OTPScreen'], ['Home-5', '/Home']);
     const next = openHomePage('Home-5');

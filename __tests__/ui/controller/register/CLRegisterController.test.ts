@@ -19,6 +19,7 @@ import { CLLogger } from '../../../../src/util/CLLogger';
 import { CLMessageUtil, goBackAction } from '../../../../src/util/CLMessageUtil';
 import { CLViewUtil } from '../../../../src/util/CLViewUtil';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
+import { CLSignInSignal } from '../../../../src/util/routes/CLSignInSignal';
 import { resetRequestMode, startFakeServer, type FakeCode, type FakeCodeKind, type FakeServer } from '../../../../testing/fakeserver/useFakeServer';
 
 function envelope(status: number, msg: string | null = null, response: unknown = null): CLServiceResponseDTO {
@@ -56,6 +57,8 @@ function setUp(withFakeService: boolean): FakeService | undefined {
   register = CLInstanceRegistry.put(CLRegisterController, new CLRegisterController());
   snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
   open = jest.spyOn(CLNavigator, 'open').mockResolvedValue(undefined);
+  // Each test is a sign-in of its own, as the login starts one before its code screen.
+  CLSignInSignal.started();
   return fake;
 }
 

@@ -1,0 +1,138 @@
+// A route change to a screen whose bundle is not in yet, with the bundle held at the network
+// as a slow phone link holds it: the screen below stays covered by the busy layer, taps on it
+// do nothing, and the new screen opens once when the bundle arrives. A second accepted code
+// whose answer comes after the home opened leaves that home as it is.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_TENANT, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, stored, typeCode } from './harness.mjs';
+
+const SIGN_IN_BUNDLE = /\/_expo\/static\/js\/web\/CLSignInScreens-[0-9a-f]+\.js$/;
+const TENANT_BUNDLE = /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/;
+const ACCEPTED = { json: { status: 1, msg: 'OTP verified successfully', response: null } };
+
+/** Holds every request for the bundle until `release()`. */
+async function holdAtNetwork(page, pattern) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const asked = [];
+  await page.route(
+    (url) => pattern.test(url.pathname),
+    async (route) => {
+      asked.push(route.request().url());
+      await released;
+      await route.continue();
+    },
+  );
+  return { release, asked };
+}
+
+/** A gate for a scripted answer: the answer goes out when `open()` is called. */
+function gate() {
+  let open;
+  const promise = new Promise((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** Polls from here: the page's own timers run on the test clock. */
+async function until(check, what, timeoutMs = 10_000) {
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Lets the app's own asynchronous work (storage, requests) settle under the fake clock. */
+async function settle(page, ms = 600) {
+  await page.clock.runFor(ms);
+  await page.waitForTimeout(150);
+}
+
+/** A tap where a person would tap: whatever lies on top there takes it. */
+async function tapThrough(page, testId) {
+  await page.getByTestId(testId).last().click({ force: true });
+}
+
+test('held sign-in screens: the login is covered until the code screen is in; taps meanwhile send and open nothing', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    const held = await holdAtNetwork(page, SIGN_IN_BUNDLE);
+    await signIn(page, DEMO_TENANT);
+    // The login answer is in and the code screen waits for its bundle.
+    await until(async () => (await routeStack(page)).length === 2, 'the change to the code screen');
+    assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
+    assert.ok(held.asked.length > 0, 'the sign-in screens were not asked for');
+    await page.getByTestId('busy-layer').last().waitFor({ state: 'visible' });
+    await app.shot('bundle-wait-login-covered');
+
+    await page.getByTestId('login-password').fill(DEMO_TENANT.password);
+    for (const id of ['sign-in-button', 'register-link', 'forgot-password-link']) await tapThrough(page, id);
+    await settle(page);
+    assert.equal(server.requestsTo('/oauth/authenticateTenant').length, 1);
+    assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
+
+    held.release();
+    await onScreen(page, 'Verify OTP');
+    await page.getByTestId('busy-layer').first().waitFor({ state: 'detached' });
+    assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
+    assert.equal(await page.getByTestId('screen-Verify OTP').count(), 1);
+    assert.equal(server.requestsTo('/oauth/authenticateTenant').length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('held tenant screens: a second accepted code answered after "/Home" shows leaves the home working', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    const held = await holdAtNetwork(page, TENANT_BUNDLE);
+    const answers = [];
+    page.on('response', (r) => r.url().endsWith('/oauth/validateOTP') && answers.push(r.url()));
+    await signIn(page, DEMO_TENANT);
+    await onScreen(page, 'Verify OTP');
+    const first = gate();
+    const second = gate();
+    server.script('/oauth/validateOTP', { ...ACCEPTED, gate: first.promise }, { ...ACCEPTED, gate: second.promise });
+    await typeCode(page, server.signin.lastCode('login').otp);
+    await page.getByTestId('otp-submit').click();
+    await until(() => server.requestsTo('/oauth/validateOTP').length === 1, 'the first code check');
+    // The busy layer takes taps, not keys: Submit again from the keyboard while the first check runs.
+    await page.getByTestId('otp-submit').focus();
+    await page.keyboard.press('Enter');
+    await until(() => server.requestsTo('/oauth/validateOTP').length === 2, 'the second code check');
+
+    first.open();
+    await until(async () => (await routeStack(page)).length === 3, 'the change to the home');
+    await page.getByTestId('busy-layer').last().waitFor({ state: 'visible' });
+    await tapThrough(page, 'otp-submit');
+    await settle(page);
+    assert.equal(server.requestsTo('/oauth/validateOTP').length, 2);
+
+    held.release();
+    await onScreen(page, 'Home');
+    await runClockUntil(page, page.getByTestId('home-unit-picker').getByText('Palm View Residences 804', { exact: true }));
+    second.open();
+    await until(() => answers.length === 2, 'the second answer');
+    await settle(page);
+    assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen', '/Home']);
+
+    // The home's own controllers are still registered: its unit picker opens, its logout leaves.
+    await page.getByTestId('home-unit-picker').click();
+    await page.getByTestId('picker-dialog').last().waitFor({ state: 'visible' });
+    const row = page.getByTestId('picker-list').getByText('Palm View Residences 804', { exact: true });
+    await runClockUntil(page, row);
+    await row.first().click();
+    await page.getByTestId('picker-dialog').first().waitFor({ state: 'detached' });
+    await page.getByTestId('home-logout').click();
+    await seeText(page, 'Are you sure you want to logout ?');
+    await page.getByTestId('logout-confirm').click();
+    await onScreen(page, 'Login');
+    assert.deepEqual(await routeStack(page), ['/Login']);
+    assert.equal(server.requestsTo('/oauth/logout').length, 1);
+    assert.equal(await stored(page, 'LOGOUT'), true);
+  } finally {
+    await app.close();
+  }
+});
