@@ -66,7 +66,11 @@ test('held sign-in screens: the login is covered until the code screen is in; ta
     await page.getByTestId('busy-layer').last().waitFor({ state: 'visible' });
     await app.shot('bundle-wait-login-covered');
 
+    // Typed again and sent from the keyboard: the field and the focused Sign In take Enter and Space.
     await page.getByTestId('login-password').fill(DEMO_TENANT.password);
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByTestId('sign-in-button').focus();
+    for (const key of ['Enter', ' ']) await page.keyboard.press(key);
     for (const id of ['sign-in-button', 'register-link', 'forgot-password-link']) await tapThrough(page, id);
     await settle(page);
     assert.equal(server.requestsTo('/oauth/authenticateTenant').length, 1);
@@ -96,12 +100,12 @@ test('held tenant screens: a second accepted code answered after "/Home" shows l
     const second = gate();
     server.script('/oauth/validateOTP', { ...ACCEPTED, gate: first.promise }, { ...ACCEPTED, gate: second.promise });
     await typeCode(page, server.signin.lastCode('login').otp);
-    await page.getByTestId('otp-submit').click();
-    await until(() => server.requestsTo('/oauth/validateOTP').length === 1, 'the first code check');
-    // The busy layer takes taps, not keys: Submit again from the keyboard while the first check runs.
-    await page.getByTestId('otp-submit').focus();
-    await page.keyboard.press('Enter');
-    await until(() => server.requestsTo('/oauth/validateOTP').length === 2, 'the second code check');
+    // Two presses of Submit in one moment, before the busy layer is drawn over it.
+    await page.getByTestId('otp-submit').evaluate((button) => {
+      button.click();
+      button.click();
+    });
+    await until(() => server.requestsTo('/oauth/validateOTP').length === 2, 'the two code checks');
 
     first.open();
     await until(async () => (await routeStack(page)).length === 3, 'the change to the home');

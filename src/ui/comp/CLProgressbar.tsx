@@ -1,12 +1,38 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLInstanceRegistry } from '../../util/CLInstanceRegistry';
 import { CLProgressBarController } from '../controller/CLProgressBarController';
 
+/** Whether a key would press what has the focus (a button, a field's submit) rather than type. */
+function pressesSomething(event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.key !== ' ') return false;
+  const target = event.target instanceof HTMLElement ? event.target : null;
+  if (target?.isContentEditable || target instanceof HTMLTextAreaElement) return false;
+  return !(event.key === ' ' && target instanceof HTMLInputElement);
+}
+
+/**
+ * In a browser a focused button or field still takes Enter and Space under the layer (the field
+ * a tenant signed in from, or a Sign In button reached with Tab): they are held as the taps are.
+ */
+function useHeldKeyPresses(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const hold = (event: KeyboardEvent) => {
+      if (!pressesSomething(event)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    window.addEventListener('keydown', hold, true);
+    return () => window.removeEventListener('keydown', hold, true);
+  }, []);
+}
+
 /** The busy layer: a transparent surface that takes every touch, with a spinner. */
 export function CLBusyLayer() {
+  useHeldKeyPresses();
   return (
     <View
       style={styles.layer}
