@@ -1,16 +1,16 @@
 'use strict';
 // Metro's transform cache gets one folder per build settings in the temp folder.
-// Babel inlines the EXPO_PUBLIC_* values (and app.json's manifest) into the transformed files,
-// and Metro's cache key leaves them out: builds of other flavours or domains, in a row or side
-// by side, would take each other's files. Each set of settings has its own folder, so each
-// flavour stays warm and a `--clear` empties no other build's folder.
+// Babel inlines the EXPO_PUBLIC_* values (and app.json's manifest, for expo-constants) into the
+// transformed files, and Metro's cache key leaves them out: builds of other flavours or domains,
+// in a row or side by side, would take each other's files. Each set of settings has its own
+// folder, so each flavour stays warm and a `--clear` empties no other build's folder.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const PREFIX = 'metro-cache-';
-/** Folders kept besides the current one; older ones go once idle (a few MB to some tens each). */
+/** Folders kept besides the current one (about 10 MB a web flavour, 30 MB the phone bundles). */
 const KEEP = 11;
 /** A folder used this recently may belong to a build still running: never removed. */
 const IDLE_MS = 60 * 60 * 1000;
