@@ -12,6 +12,7 @@ if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push(
 // Log lines name instance types by their class names, in the production build too.
 config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep_classnames: true, keep_fnames: true };
 
+// The same store as Expo's default (writes land whole, so builds beside it read no half file).
 config.cacheStores = [new FileStore({ root: cacheRoot(__dirname) })];
 
 module.exports = withTestEntry(config, __dirname);
