@@ -2,14 +2,19 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { exportWeb } from '../scripts/export-web.mjs';
-import { BUILDS, buildEnv } from './builds.mjs';
+import { exportAll } from './builds.mjs';
 import { chromiumPath, ROOT } from './harness.mjs';
 
 chromiumPath(); // fail early and clearly without a browser
 
 if (!process.env.E2E_SKIP_BUILD) {
-  for (const { flavor, out, env } of Object.values(BUILDS)) exportWeb(flavor, path.join(ROOT, out), buildEnv(env));
+  const started = Date.now();
+  const failures = await exportAll();
+  if (failures.length) {
+    console.error(failures.join('\n'));
+    process.exit(1);
+  }
+  console.log(`web builds, side by side, each naming its own cloud domain: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 const dir = path.join(ROOT, 'e2e');

@@ -1,5 +1,7 @@
 // Exports the web build of one flavour: node scripts/export-web.mjs <flavour> <outDir> [KEY=VALUE ...]
-// The EXPO_PUBLIC_* values are inlined into the bundle, so each flavour is its own build.
+// The EXPO_PUBLIC_* values are inlined into the bundle, so each flavour is its own build; Metro
+// keeps a cache folder per set of values (scripts/metro-cache.js), so exports of other flavours
+// or domains, before or beside this one, never lend it their files and each flavour stays warm.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +12,7 @@ const extra = Object.fromEntries(pairs.map((p) => p.split(/=(.*)/s).slice(0, 2))
 
 export function exportWeb(flavorName, out, env = {}) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
