@@ -12,6 +12,7 @@ import {
   pastStartScreen,
   routeStack,
   seedSettings,
+  sheetAtRest,
   stored,
 } from './harness.mjs';
 
@@ -97,6 +98,7 @@ test('a stored guest: guest home, contact page with its launches, back, logout t
     await onScreen(page, 'Guest Home');
     await page.getByTestId('guest-logout').click();
     await page.getByTestId('logout-sheet').waitFor();
+    await sheetAtRest(page, 'logout-sheet');
     await app.shot('guest-logout-sheet');
     await page.getByTestId('logout-cancel').click();
     await page.getByTestId('logout-sheet').waitFor({ state: 'detached' });
@@ -164,6 +166,7 @@ test('"/FeedBack": five sample cards, the rating sheet of a pending one', async 
     await page.getByTestId('rating-sheet').waitFor();
     await page.getByTestId('star-3').click();
     await page.getByTestId('rating-comment').fill('The technician came on time.');
+    await sheetAtRest(page, 'rating-sheet');
     await app.shot('feedback-sheet');
     await page.getByTestId('rating-submit').click();
     await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });

@@ -191,6 +191,26 @@ export async function runClockUntil(page, locator, { maxMs = 10_000, stepMs = 25
   return maxMs;
 }
 
+/**
+ * Waits until the bottom sheet holding the element with this test id rests on the bottom edge
+ * of the screen it is drawn on (it slides up as it opens), moving the page's clock on a frame at
+ * a time so that this also ends under a paused clock.
+ */
+export async function sheetAtRest(page, testID, { maxMs = 5_000 } = {}) {
+  const atRest = () =>
+    page.evaluate((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      const layer = el?.closest('[data-testid$="-layer"]');
+      return !!layer && Math.abs(el.getBoundingClientRect().bottom - layer.getBoundingClientRect().bottom) < 1;
+    }, testID);
+  for (let spent = 0; spent <= maxMs; spent += 16) {
+    if (await atRest()) return;
+    await page.clock.runFor(16);
+    await page.waitForTimeout(5);
+  }
+  throw new Error(`the sheet with ${testID} did not come to rest on the bottom edge`);
+}
+
 const AXE_SOURCE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 

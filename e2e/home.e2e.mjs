@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { onScreen, openOnHome, routeStack, runClockUntil, seeText, stored } from './harness.mjs';
+import { onScreen, openOnHome, routeStack, runClockUntil, seeText, sheetAtRest, stored } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AUTH = require('../testing/fakeserver/routes/auth.js').DEFAULTS;
@@ -190,6 +190,7 @@ test('logout: refused, the message shows and the tenant stays; accepted, "/Login
     server.script('/oauth/logout', { json: { status: 2, msg: 'Logout is not possible right now', response: null } });
     await page.getByTestId('home-logout').click();
     await seeText(page, 'Are you sure you want to logout ?');
+    await sheetAtRest(page, 'logout-sheet');
     await app.shot('home-logout-sheet');
     await page.getByTestId('logout-confirm').click();
     await seeText(page, 'Logout is not possible right now');

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { E2E_SETTINGS, checkA11y, onScreen, openOnLogin, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
+import { E2E_SETTINGS, checkA11y, onScreen, openOnLogin, routeStack, runClockUntil, seeText, sheetAtRest, signIn, typeCode } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { png } = require('../testing/fakeserver/routes/tenantSeed.js');
@@ -100,6 +100,7 @@ test('the profile journey: edit the expiry date, replace the profile picture, re
     // A new profile picture from the gallery.
     await page.getByTestId('profile-picture-add').click();
     await page.getByTestId('picture-source-sheet').waitFor({ state: 'visible' });
+    await sheetAtRest(page, 'picture-source-sheet');
     await shot('profile-picture-source');
     await choosePicture(page, 'selfie.png', [220, 120, 60]);
     await page.getByTestId('profile-avatar-picked').waitFor({ state: 'visible' });
@@ -147,10 +148,15 @@ test('the profile journey: edit the expiry date, replace the profile picture, re
     const stack = await routeStack(page);
     assert.equal(stack.at(-1), '/Home');
     assert.ok(!stack.includes('/UserProfile'));
-    // The home avatar shows the new picture, fetched once more: its cached copy was evicted.
+    // The home avatar shows the new picture, fetched once more: its cached copy was evicted. The
+    // old picture is still on the home as it comes back, so the wait is for the new one's request.
+    const avatarRequests = () => server.requestsTo('/tenant/moduleView/downloadFile').filter((r) => r.query.fieldId === '301927');
+    for (let spent = 0; avatarRequests().length === 0 && spent < 10_000; spent += 250) {
+      await page.clock.runFor(250);
+      await page.waitForTimeout(20);
+    }
     await runClockUntil(page, page.locator('img[data-testid="avatar-picture"], [data-testid="avatar-picture"] img'));
-    const avatarRequests = server.requestsTo('/tenant/moduleView/downloadFile').filter((r) => r.query.fieldId === '301927');
-    assert.deepEqual(avatarRequests.map((r) => [r.query.moduleId, r.query.transId, r.query.fileName]), [['2305', '5012', 'selfie.jpg']]);
+    assert.deepEqual(avatarRequests().map((r) => [r.query.moduleId, r.query.transId, r.query.fileName]), [['2305', '5012', 'selfie.jpg']]);
     await shot('profile-home-after-save');
     // The server hands out the uploaded picture from now on.
     const stored = server.feature('tenant').files['2305/5012/301927'];
@@ -230,6 +236,8 @@ test('a company tenant sees its CR labels and the front picture only', async () 
     await shot('profile-company-document');
     await checkA11y(page, 'company document dialog');
     await page.getByTestId('dialog-button-Continue').click();
+    // The closed dialog fades out before the next opening, which is then the only one.
+    await page.getByTestId('document-pictures-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('profile-document-pictures').click();
     await page.getByTestId('document-front-remove').click();

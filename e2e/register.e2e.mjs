@@ -1,7 +1,7 @@
 // Registration, password reset and code resends, in the browser against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { E2E_SETTINGS, onScreen, openOnLogin, seeText, signIn, stored, typeCode } from './harness.mjs';
+import { E2E_SETTINGS, onScreen, openOnLogin, seeText, sheetAtRest, signIn, stored, typeCode } from './harness.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025', mobile: '55507788' };
 
@@ -51,6 +51,8 @@ test('register a tenant: form, code, success sheet, back on "/Login"', async () 
     await page.getByTestId('otp-submit').click();
     await page.getByTestId('registration-success-sheet-layer').waitFor({ state: 'visible' });
     await seeText(page, 'Please check your registered email');
+    // The picture shows the sheet at rest, not on its way up.
+    await sheetAtRest(page, 'success-sheet');
     await app.shot('register-success-sheet');
     const [save] = server.requestsTo('/registration/userRegistration');
     assert.equal(save.rawQuery, `companyCode=TV01&transactionKey=${code.transactionKey}&OTP=${code.otp}&tenantType=2`);

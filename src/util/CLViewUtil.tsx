@@ -6,6 +6,7 @@ import { CLAppConfig, Flavor } from '../app/CLAppConfig';
 import { CLBuildSettings } from '../app/CLBuildSettings';
 import { CLPreferenceHelper } from '../data/local/CLPreferenceHelper';
 import { CLNewLogoWhite } from '../ui/comp/CLNewLogoWhite';
+import { SHEET_MOTION_MS, motionMs } from '../ui/comp/CLOverlayMotion';
 import { CLOverlayStore } from '../ui/comp/CLOverlayStore';
 import { CLSuccessSheetView } from '../ui/comp/CLSuccessSheetView';
 import { CLLogger } from './CLLogger';
@@ -121,8 +122,9 @@ export class CLViewUtil {
         dismissOnOutsideTap: false,
         closesOnBack: false,
         testID: 'success-bottom-sheet',
+        leaveMs: motionMs(SHEET_MOTION_MS),
         onClosed: resolve,
-        render: () => <CLSuccessSheetView message={message} onOk={okAction} />,
+        render: (leaving = false) => <CLSuccessSheetView message={message} onOk={okAction} leaving={leaving} />,
       });
     });
   }
@@ -136,10 +138,12 @@ export class CLViewUtil {
         placement: 'bottom',
         dismissOnOutsideTap: false,
         testID: 'registration-success-sheet',
+        leaveMs: motionMs(SHEET_MOTION_MS),
         onClosed: resolve,
-        render: () => (
+        render: (leaving = false) => (
           <CLSuccessSheetView
             registration
+            leaving={leaving}
             message={REGISTRATION_SUCCESS_TEXT}
             onOk={() => {
               CLViewUtil._willOpenHomeScreenOrLogin(id).catch((e: unknown) =>

@@ -88,7 +88,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // A picker closed at the end still fades out; it goes with the test, not during the next one.
+  act(() => CLOverlayStore.reset());
+  jest.useRealTimers();
+});
 
 describe('the field', () => {
   test('shows its label, the red mark of a mandatory field and the chosen text; no label line for an empty label', () => {

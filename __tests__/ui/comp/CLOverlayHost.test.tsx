@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
 import { CLOverlayStore, type CLOverlayEntry } from '../../../src/ui/comp/CLOverlayStore';
 import { SideSheet } from '../../../src/ui/comp/SideSheet';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
+import { animateOnJs } from './animateOnJs';
 
 /** Counts the mounts and unmounts of what an overlay shows, as a panel's loads would run. */
 function counter() {
@@ -40,6 +41,7 @@ function pushOverlay(
 }
 
 beforeEach(() => {
+  animateOnJs();
   jest.useFakeTimers();
   CLOverlayStore.reset();
   render(<CLOverlayHost />);
@@ -60,8 +62,10 @@ describe('a closing overlay keeps its mounted content until its way out ends', (
       const above = others.includes('above') ? pushOverlay(<Text>newer</Text>) : 0;
       expect(counts).toEqual({ mounts: round, unmounts: round - 1 });
       act(() => void CLOverlayStore.close(id));
-      // Still drawn, untouchable, and the same mounted content: no second load.
-      expect(screen.getByTestId('probe-layer-leaving').props.pointerEvents).toBe('none');
+      // Still drawn, untouchable, out of a screen reader's reach, and the same mounted content: no second load.
+      const layer = screen.getByTestId('probe-layer-leaving', { includeHiddenElements: true });
+      expect(layer.props.pointerEvents).toBe('none');
+      expect(isHiddenFromAccessibility(layer)).toBe(true);
       expect(counts).toEqual({ mounts: round, unmounts: round - 1 });
       act(() => jest.advanceTimersByTime(LEAVE_MS));
       expect(counts).toEqual({ mounts: round, unmounts: round });
@@ -86,7 +90,7 @@ describe('a closing overlay keeps its mounted content until its way out ends', (
     const id = pushOverlay(<Content label="dialog" />);
     act(() => void CLOverlayStore.close(id));
     expect(counts).toEqual({ mounts: 1, unmounts: 1 });
-    expect(screen.queryByTestId('probe-layer-leaving')).toBeNull();
+    expect(screen.queryByTestId('probe-layer-leaving', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
 import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
 import { SideSheet } from '../../../src/ui/comp/SideSheet';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
+import { animateOnJs } from './animateOnJs';
 
 function Panel() {
   return (
@@ -20,6 +21,7 @@ function Panel() {
 }
 
 beforeEach(() => {
+  animateOnJs();
   jest.useFakeTimers();
   CLOverlayStore.reset();
   render(<CLOverlayHost />);
@@ -59,7 +61,7 @@ test('closing slides the panel back out to the right edge, untouchable, then tak
   fireEvent.press(screen.getByText('Close'));
   // Closed at once for the logic, still drawn while it slides out.
   expect(CLOverlayStore.entries).toHaveLength(0);
-  expect(screen.getByTestId('side-sheet-layer-leaving').props.pointerEvents).toBe('none');
+  expect(screen.getByTestId('side-sheet-layer-leaving', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
   act(() => jest.advanceTimersByTime(120));
   const style = StyleSheet.flatten(screen.getByTestId('side-sheet-leaving', { includeHiddenElements: true }).props.style) as {
     transform: { translateX: number }[];

@@ -1,8 +1,9 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
+import { useOverlayProgress, watchReduceMotion } from './CLOverlayMotion';
 import { CLOverlayStore, type CLOverlayEntry } from './CLOverlayStore';
 
 const SNACK_COLOURS: Record<number, { background: string; text: string }> = {
@@ -16,6 +17,15 @@ export function snackColours(type: number): { background: string; text: string }
   return SNACK_COLOURS[type] ?? { background: CLColors.black, text: CLColors.white };
 }
 
+// react-native-web hands `inert` to the element; React Native's types do not list it.
+const inert = (on: boolean): object => ({ inert: on });
+
+/** The dimming behind a dialog or sheet: fades with it when it comes in and goes. */
+function Scrim({ leaving, ms }: { leaving: boolean; ms: number }) {
+  const opacity = useOverlayProgress(leaving, ms);
+  return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} />;
+}
+
 function OverlayLayer({ entry, leaving = false }: { entry: CLOverlayEntry; leaving?: boolean }) {
   const align =
     entry.placement === 'bottom'
@@ -26,28 +36,32 @@ function OverlayLayer({ entry, leaving = false }: { entry: CLOverlayEntry; leavi
   const dim = entry.dim !== false;
   // A menu: no dimming, a tap beside it closes it.
   const popup = entry.placement === 'popup';
+  const dismissible = entry.dismissOnOutsideTap && dim;
+  const shaded = dim && !(popup && dismissible);
+  // On its way out it takes nothing: no touch, no screen reader, and in the browser no focus or
+  // key either (Enter on a button it still draws would run that button's action a second time).
+  const web = Platform.OS === 'web';
   return (
     <View
       style={[StyleSheet.absoluteFill, align]}
       pointerEvents={leaving ? 'none' : dim ? 'auto' : 'box-none'}
+      aria-hidden={leaving || undefined}
       testID={entry.testID ? `${entry.testID}-layer${leaving ? '-leaving' : ''}` : undefined}
+      {...(web && leaving ? inert(true) : null)}
     >
-      {entry.dismissOnOutsideTap && dim && !leaving ? (
+      {/* Drawn apart from the backdrop, so it stays mounted, fading, when the backdrop stops being a control. */}
+      {shaded ? <Scrim leaving={leaving} ms={entry.leaveMs ?? 0} /> : null}
+      {dismissible && !leaving ? (
         <Pressable
-          style={[StyleSheet.absoluteFill, popup ? null : styles.dim]}
+          style={StyleSheet.absoluteFill}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
           testID="overlay-backdrop"
           onPress={() => CLOverlayStore.close(entry.id)}
         />
       ) : (
-        // Only dims (or, for a passing notice, nothing): it closes nothing, so it is no control.
-        <View
-          style={[StyleSheet.absoluteFill, dim && !leaving ? styles.dim : null]}
-          pointerEvents={dim ? 'auto' : 'none'}
-          testID="overlay-backdrop"
-          accessible={false}
-        />
+        // Only takes the touches (or, for a passing notice, nothing): it closes nothing, so it is no control.
+        <View style={StyleSheet.absoluteFill} pointerEvents={dim ? 'auto' : 'none'} testID="overlay-backdrop" accessible={false} />
       )}
       {popup ? (
         <View style={[styles.popup, entry.position]} pointerEvents="box-none">
@@ -87,6 +101,10 @@ const SnackBar = observer(function SnackBar() {
  * the snack bar above everything.
  */
 export const CLOverlayHost = observer(function CLOverlayHost({ routeKey }: { routeKey?: string }) {
+  const root = routeKey === undefined;
+  useEffect(() => {
+    if (root) watchReduceMotion();
+  }, [root]);
   return (
     <>
       {/* One list: an overlay that closes stays where it was, so React keeps its content mounted

@@ -80,14 +80,19 @@ class OverlayStore {
     return id;
   }
 
-  /** Takes the open routes over and closes, topmost first, what belonged to a route that left. */
+  /**
+   * Takes the open routes over and closes, topmost first, what belonged to a route that left.
+   * Those go at once: their screen has gone with its route, nothing is left to play a way out on.
+   */
   syncRoutes(keys: readonly string[]): void {
     this.routeKeys = [...keys];
     const open = new Set(keys);
+    const gone = (e: CLOverlayEntry) => e.ownerKey !== undefined && !open.has(e.ownerKey);
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      if (entry && entry.ownerKey !== undefined && !open.has(entry.ownerKey)) this.close(entry.id);
+      if (entry && gone(entry)) this.close(entry.id);
     }
+    if (this.leaving.some(gone)) this.leaving = this.leaving.filter((e) => !gone(e));
   }
 
   /** The dialogs and sheets on the current route's screen (and those above every screen). */
@@ -142,7 +147,8 @@ class OverlayStore {
       this.leaving.push(entry);
       setTimeout(
         action(() => {
-          this.leaving = this.leaving.filter((e) => e.id !== entry.id);
+          // Gone already when its route left (or the store was reset).
+          if (this.leaving.includes(entry)) this.leaving = this.leaving.filter((e) => e !== entry);
         }),
         entry.leaveMs,
       );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLRouteContext, type CLRouteInfo } from '../base/CLRouteContext';
 import { CLModulePickerView, type CLModulePickerViewProps } from './CLModulePickerView';
+import { CLPopIn, DIALOG_MOTION_MS, motionMs } from './CLOverlayMotion';
 import { CLOverlayStore } from './CLOverlayStore';
 
 export type CLPickerDialogView = Omit<CLModulePickerViewProps, 'title' | 'onClose'>;
@@ -33,11 +34,14 @@ export class CLPickerDialog {
       placement: 'center',
       dismissOnOutsideTap: true,
       testID: 'picker-dialog',
-      render: () => (
+      leaveMs: motionMs(DIALOG_MOTION_MS),
+      render: (leaving = false) => (
         <CLRouteContext.Provider value={this.context}>
-          <View style={styles.dialog} testID="picker-dialog" accessibilityViewIsModal>
-            <CLModulePickerView {...view} title={this.title} onClose={() => CLOverlayStore.close(id)} />
-          </View>
+          <CLPopIn leaving={leaving}>
+            <View style={styles.dialog} testID="picker-dialog" accessibilityViewIsModal>
+              <CLModulePickerView {...view} title={this.title} onClose={() => CLOverlayStore.close(id)} />
+            </View>
+          </CLPopIn>
         </CLRouteContext.Provider>
       ),
     });

@@ -13,6 +13,7 @@ import {
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLUtil } from '../../util/CLUtil';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
+import { CLSlideIn } from './CLOverlayMotion';
 
 const CHECK = require('../../../assets/images/Check.png') as number;
 
@@ -24,10 +25,15 @@ type Props = {
   onOk: () => void;
   /** The registration sheet: spacing scaled to the screen, a lighter, larger text. */
   registration?: boolean;
+  /** Closed and sliding out: OK runs nothing any more. */
+  leaving?: boolean;
 };
 
-/** The body of the success bottom sheets: the check picture, the message and OK. */
-export function CLSuccessSheetView({ message, onOk, registration = false }: Props) {
+/**
+ * The success bottom sheets: the check picture, the message and OK, sliding up from the bottom
+ * edge. It fills the overlay's layer so that the keyboard lift measures from the screen's top.
+ */
+export function CLSuccessSheetView({ message, onOk, registration = false, leaving = false }: Props) {
   const { width } = useWindowDimensions();
   const tablet = CLUtil.isTablet();
   const gap = (n: number) => (registration ? CLScreenUtil.h(n) : n);
@@ -35,29 +41,32 @@ export function CLSuccessSheetView({ message, onOk, registration = false }: Prop
     ? { fontSize: tablet ? 21 : 17, fontWeight: '400' }
     : { fontSize: tablet ? 24 : 20, fontWeight: '500' };
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet}>
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: gap(20), paddingBottom: gap(30) }]}
-        keyboardShouldPersistTaps="handled"
-        testID="success-sheet"
-      >
-        <Image source={CHECK} style={styles.check} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={[styles.message, messageStyle, { marginTop: gap(16), marginBottom: gap(24) }]}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="OK"
-          testID="success-sheet-ok"
-          onPress={onOk}
-          style={({ pressed }) => [styles.button, { width: width * 0.6, opacity: pressed ? 0.8 : 1 }]}
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.frame} pointerEvents="box-none">
+      <CLSlideIn edge="bottom" leaving={leaving} style={styles.sheet}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: gap(20), paddingBottom: gap(30) }]}
+          keyboardShouldPersistTaps="handled"
+          testID="success-sheet"
         >
-          <Text style={[styles.buttonText, { fontSize: tablet ? 20 : 15 }]}>OK</Text>
-        </Pressable>
-      </ScrollView>
+          <Image source={CHECK} style={styles.check} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={[styles.message, messageStyle, { marginTop: gap(16), marginBottom: gap(24) }]}>{message}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            testID="success-sheet-ok"
+            onPress={leaving ? undefined : onOk}
+            style={({ pressed }) => [styles.button, { width: width * 0.6, opacity: pressed ? 0.8 : 1 }]}
+          >
+            <Text style={[styles.buttonText, { fontSize: tablet ? 20 : 15 }]}>OK</Text>
+          </Pressable>
+        </ScrollView>
+      </CLSlideIn>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: CLColors.white,
     borderTopLeftRadius: 25,

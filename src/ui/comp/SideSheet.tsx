@@ -1,32 +1,25 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLRouteContext, type CLRouteInfo } from '../base/CLRouteContext';
+import { CLSlideIn, SHEET_MOTION_MS, motionMs } from './CLOverlayMotion';
 import { CLOverlayStore } from './CLOverlayStore';
-
-const SLIDE_MS = 250;
 
 type PanelProps = { width: number; leaving: boolean; children: ReactNode };
 
 /** Slides in from the right edge when it opens and back out when it closes. */
 function SideSheetPanel({ width, leaving, children }: PanelProps) {
-  const offset = useRef(new Animated.Value(width)).current;
-  useEffect(() => {
-    Animated.timing(offset, {
-      toValue: leaving ? width : 0,
-      duration: SLIDE_MS,
-      easing: leaving ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [offset, leaving, width]);
   return (
-    <Animated.View
+    <CLSlideIn
+      edge="right"
+      size={width}
+      leaving={leaving}
       testID={leaving ? 'side-sheet-leaving' : 'side-sheet'}
       accessibilityViewIsModal
-      style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
+      style={[styles.panel, { width }]}
     >
       {children}
-    </Animated.View>
+    </CLSlideIn>
   );
 }
 
@@ -45,7 +38,7 @@ export class SideSheet {
         placement: 'right',
         dismissOnOutsideTap: false,
         testID: 'side-sheet',
-        leaveMs: SLIDE_MS,
+        leaveMs: motionMs(SHEET_MOTION_MS),
         render: (leaving = false) => (
           <CLRouteContext.Provider value={context}>
             <SideSheetPanel width={width} leaving={leaving}>
