@@ -200,7 +200,12 @@ export function CLTenantHomeWidget() {
       progressView={<CLProgressbar />}
       child={
         <View style={styles.fill} testID="home-page">
-          <ImageBackground source={BACKGROUND} style={[styles.header, { paddingTop: insets.top + 10 }]} resizeMode="cover">
+          <ImageBackground
+            source={BACKGROUND}
+            style={[styles.header, { paddingTop: insets.top + 10 }]}
+            imageStyle={styles.headerImage}
+            resizeMode="cover"
+          >
             <View style={styles.bar}>
               <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Tenvista">
                 <CLNewLogoWhite />
@@ -239,6 +244,8 @@ export function CLTenantHomeWidget() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#F4F7F7' },
   header: { paddingHorizontal: PAGE_PADDING, paddingBottom: 40 },
+  // The picture's own size would win over the fill in a browser and widen the page past the screen.
+  headerImage: { width: '100%', height: '100%' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 46, height: 38 },
   barActions: { flexDirection: 'row', gap: 12 },
