@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { E2E_SETTINGS, checkA11y, onScreen, openOnLogin, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
+import { E2E_SETTINGS, answerTo, checkA11y, onScreen, openOnLogin, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { png } = require('../testing/fakeserver/routes/tenantSeed.js');
@@ -142,12 +142,15 @@ test('the profile journey: edit the expiry date, replace the profile picture, re
     assert.deepEqual(jpegSize(upload.bytes), { width: 250, height: 188 });
 
     server.clearRequests();
+    // The home under the profile still shows its old picture: wait for the new download itself.
+    const avatarDownload = answerTo(page, '/tenant/moduleView/downloadFile', { where: (url) => url.searchParams.get('fieldId') === '301927' });
     await page.getByTestId('dialog-button-OK').click();
     await onHome(page);
     const stack = await routeStack(page);
     assert.equal(stack.at(-1), '/Home');
     assert.ok(!stack.includes('/UserProfile'));
     // The home avatar shows the new picture, fetched once more: its cached copy was evicted.
+    await avatarDownload;
     await runClockUntil(page, page.locator('img[data-testid="avatar-picture"], [data-testid="avatar-picture"] img'));
     const avatarRequests = server.requestsTo('/tenant/moduleView/downloadFile').filter((r) => r.query.fieldId === '301927');
     assert.deepEqual(avatarRequests.map((r) => [r.query.moduleId, r.query.transId, r.query.fileName]), [['2305', '5012', 'selfie.jpg']]);
