@@ -3,7 +3,7 @@
 // which stays usable.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, routeStack } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, routeStack } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
@@ -80,6 +80,7 @@ test('service request: back during the save; its answer shows nothing on the hom
   const { page } = app;
   try {
     const below = await routeStack(page);
+    await homeReady(page);
     await page.getByTestId('home-tile-2').click();
     await onScreen(page, 'New Service Request');
     await fillServiceRequest(page);
