@@ -34,7 +34,7 @@ async function showPictures(page, pictures) {
   // The page's promise settles only once every picture loaded (never, for a failed one).
   page.evaluate((p) => window.tenvistaPictures.show(p), pictures).catch(() => {});
   if (earlier) {
-    await page.waitForFunction((e) => !e.isConnected, earlier);
+    await page.waitForFunction((e) => !e.isConnected, earlier, { polling: 50 });
     await earlier.dispose();
   }
 }
