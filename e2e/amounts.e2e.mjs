@@ -3,7 +3,7 @@
 // form (what it shows and what it sends), against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, openRoute } from './harness.mjs';
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 
@@ -25,8 +25,8 @@ test('the contract screen shows each amount in the form the server wrote it', as
   try {
     for (const [variant, shown] of FORMS) {
       setLayout(server, 7001, variant);
-      await page.getByRole('button', { name: 'My Contract', exact: true }).first().waitFor();
-      await page.waitForTimeout(600);
+      // The tile opens the contract once the home has picked it.
+      await homeReady(page);
       await page.getByRole('button', { name: 'My Contract', exact: true }).first().click();
       await onScreen(page, 'My Contract');
       await page.getByTestId('monthly-rent-value').last().getByText(`${shown}/-`, { exact: true }).waitFor();

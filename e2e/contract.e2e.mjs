@@ -3,7 +3,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { onScreen, openOnHome, openRoute, routeStack, seeText, signIn, typeCode } from './harness.mjs';
+import { answerTo, homeReady, onScreen, openOnHome, openRoute, routeStack, seeText, signIn, typeCode, waitUntil } from './harness.mjs';
+import { busyGone } from './faultMatrix.mjs';
 
 const require = createRequire(import.meta.url);
 const { RESIDENT_ACCOUNT } = require('../testing/fakeserver/routes/profileRecords.js');
@@ -19,11 +20,12 @@ const UNIT_CAPTIONS = [
 
 /** Taps a home tile once the home page has picked its contract and unit. */
 async function tapTile(app, title) {
-  await app.page.getByRole('button', { name: title, exact: true }).first().waitFor();
-  await app.page.waitForTimeout(600);
+  await homeReady(app.page);
   app.server.clearRequests();
   await app.page.getByRole('button', { name: title, exact: true }).first().click();
 }
+
+const VIEW = '/tenant/moduleView/getEditView';
 
 const text = (page, id) => page.getByTestId(id).last().innerText();
 
@@ -128,13 +130,21 @@ test('odd answers: no totals, an empty status, a single group, a refusal', async
     await page.getByTestId('snackbar').getByText('Record not found').waitFor();
     assert.equal(await text(page, 'contract-number-value'), 'LC-2024-0117');
     await app.shot('contract-refused');
-    // The first back step closes the snack bar, the next one the screen.
-    while ((await routeStack(page)).at(-1) === '/MyContractDetails') await page.getByTestId('app-bar-back').last().click();
+    // The first back step closes the snack bar (unless it ran out already), the next one the
+    // screen: each press waits for what it closed, so none reaches the home below.
+    for (let i = 0; i < 3 && (await routeStack(page)).at(-1) === '/MyContractDetails'; i++) {
+      const snack = await page.getByTestId('snackbar').isVisible();
+      await page.getByTestId('app-bar-back').last().click();
+      if (snack) await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+      else await onScreen(page, 'Home');
+    }
     await onScreen(page, 'Home');
 
     setLayout(server, 7001, 'oneGroup');
+    const oneGroup = answerTo(page, VIEW);
     await tapTile(app, 'My Contract');
-    await page.waitForTimeout(800);
+    await oneGroup;
+    await busyGone(page);
     assert.equal(await page.getByTestId('contract-details').count(), 0);
     assert.equal(await page.getByTestId('snackbar').count(), 0);
   } finally {
@@ -165,7 +175,8 @@ test('after logout and another tenant’s sign-in, nothing of the previous contr
     server.script('/tenant/moduleView/getEditView', (req, s) => held.then(() => ({ ...s.ok(null), json: { status: 2, msg: 'Try again later', response: null } })));
     await tapTile(app, 'My Contract');
     await onScreen(page, 'My Contract');
-    await page.waitForTimeout(500);
+    // The screen is up and its request is out, held on the server.
+    await waitUntil(() => server.requestsTo(VIEW).length === 1);
     assert.equal(await page.getByTestId('contract-details').count(), 0);
     assert.equal(await page.getByText('LC-2024-0117').count(), 0);
     release();

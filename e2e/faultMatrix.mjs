@@ -7,7 +7,7 @@
 // the busy layer gone, what was typed still in place, and the step working again afterwards;
 // any page error or unhandled rejection fails the row that raised it.
 import assert from 'node:assert/strict';
-import { routeStack } from './harness.mjs';
+import { answerTo, routeStack } from './harness.mjs';
 
 const RENEW = '/oauth/getNewAccessToken';
 const QUESTION_END = ', Would you like to re-login again ?';
@@ -115,6 +115,9 @@ export async function snacksGone(page) {
 export async function meetFault(app, path, fault, act, { beforeDialogClose } = {}) {
   const { page } = app;
   const before = app.server.requestsTo(path).length;
+  // Without a dialog to wait for, the step is over once its answers came (a renewed one's
+  // retry too): the busy layer may not even have shown before that.
+  const answered = fault.dialog === null && fault.answers ? answerTo(page, path, { count: fault.answers.length + (fault.loads ? 1 : 0) }) : null;
   await arm(app, path, fault);
   await act();
   if (fault.timeOut) await passTimeOut(app, path, before);
@@ -137,6 +140,7 @@ export async function meetFault(app, path, fault, act, { beforeDialogClose } = {
     assert.deepEqual(await routeStack(page), ['/Login']);
     return 'expired';
   }
+  if (answered) await answered;
   await busyGone(page);
   const failureDialogs = ['question', 'login-expired', 'alert', 'business'].map((d) => `[data-testid="dialog-${d}-layer"]`).join(', ');
   assert.equal(await page.locator(failureDialogs).count(), 0, 'no failure dialog');
@@ -152,9 +156,30 @@ export async function shown(page, name) {
   await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
 }
 
+/** The test id ("route-<key>") of the topmost route's page on screen, or null. */
+function topRoute(page) {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('[data-testid^="route-"]')].filter((e) => e.getClientRects().length > 0);
+    return pages.length ? pages[pages.length - 1].getAttribute('data-testid') : null;
+  });
+}
+
+/**
+ * A new "/Home" over a cleared stack. The old one may be the top route: the wait is for the
+ * new route's page, not for a "/Home" that is already on screen.
+ */
+export async function freshHome(page) {
+  const before = await topRoute(page);
+  await page.evaluate(() => window.tenvistaTest.clearAndOpen('/Home'));
+  await page.waitForFunction((old) => {
+    const pages = [...document.querySelectorAll('[data-testid^="route-"]')].filter((e) => e.getClientRects().length > 0);
+    return pages.length > 0 && pages[pages.length - 1].getAttribute('data-testid') !== old;
+  }, before);
+}
+
 /** Back to the signed-in "/Home" with nothing above it, as after a fresh sign-in. */
 export async function backHome(page) {
-  await page.evaluate(() => window.tenvistaTest.clearAndOpen('/Home'));
+  await freshHome(page);
   await shown(page, 'Home');
   // The expired sign-in's own message may still run; it would cover the controls.
   await snacksGone(page);
@@ -163,8 +188,11 @@ export async function backHome(page) {
 /** Closes routes by their back arrow until `route` is the top one. */
 export async function backTo(page, route) {
   for (let i = 0; i < 5 && (await routeStack(page)).at(-1) !== route; i++) {
+    const depth = (await routeStack(page)).length;
     await page.getByTestId('app-bar-back').last().click();
-    await page.waitForTimeout(50);
+    // Until the route has gone: a second press before that would close the one below too. A
+    // press that only closed a snack bar or a dialog leaves the route; the loop presses again.
+    await page.waitForFunction((n) => window.tenvistaTest.stack().length < n, depth, { timeout: 5000 }).catch(() => {});
   }
   assert.equal((await routeStack(page)).at(-1), route);
 }

@@ -2,8 +2,8 @@
 // one fake server per screen, one row per fault; after each row the screen loads again.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, routeStack, signIn, stored, typeCode } from './harness.mjs';
-import { FAULTS, WRONG_SHAPES, backHome, backTo, disarm, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
+import { homeReady, onScreen, openOnHome, openRoute, routeStack, signIn, stored, typeCode } from './harness.mjs';
+import { FAULTS, WRONG_SHAPES, backHome, backTo, disarm, freshHome, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
 
 const AMIRA = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 const VIEW = '/tenant/moduleView/getEditView';
@@ -11,7 +11,11 @@ const REPORT = '/tenant/moduleView/getCustModuleListview';
 const INVALID = 'Invalid response';
 const RENEWAL_ARGUMENT = { moduleId: 7168, transId: 7001, isFromYesAction: true };
 
-const tile = (i) => (page) => page.getByTestId(`home-tile-${i}`).click();
+/** Taps a home tile once the home has picked its contract and unit (the tiles show before). */
+const tile = (i) => async (page) => {
+  await homeReady(page);
+  await page.getByTestId(`home-tile-${i}`).click();
+};
 
 /**
  * A screen's first load: `open` goes there from `base` (reached from "/Home" by `toBase`),
@@ -26,7 +30,7 @@ const SCREENS = [
     route: '/Home',
     path: '/tenant/moduleView/getCascadeVals',
     // A fresh "/Home" over nothing, as after the sign-in (its message must not be waited away).
-    open: (page) => page.evaluate(() => window.tenvistaTest.clearAndOpen('/Home')),
+    open: freshHome,
     ready: (page) => page.locator('[data-testid="home-unit-picker"][aria-label^="Unit: "]').last().waitFor(),
     shows: INVALID,
   },

@@ -4,7 +4,7 @@
 // kept, then taps Submit again and sees that answer too.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openOnHome, openRoute, routeStack } from './harness.mjs';
+import { homeReady, openOnHome, openRoute, routeStack } from './harness.mjs';
 import { FAULTS, WEB_MODE_FAULTS, WRONG_SHAPES, backHome, busyGone, disarm, meetFault, noProblems, snackShows, snacksGone, shown } from './faultMatrix.mjs';
 import { choose, pickDate } from './requestForms.mjs';
 
@@ -27,7 +27,11 @@ function serviceForm(withPicture) {
     route: '/NewMaintenanceRequest',
     base: '/Home',
     path: withPicture ? SAVE_FILES : SAVE,
-    open: (page) => page.getByTestId('home-tile-2').click(),
+    open: async (page) => {
+      // A fresh home picks its contract after it shows; before that the tile only asks for one.
+      await homeReady(page);
+      await page.getByTestId('home-tile-2').click();
+    },
     fill: async (page) => {
       await choose(page, '36004', 'Plumbing');
       await choose(page, '36005', 'Leaking tap');
@@ -247,6 +251,7 @@ test(`${PICK_LIST} under every fault`, { skip: Boolean(process.env.FAULT_SCREEN)
   const { page, server } = app;
   const PICK = '/moduleView/getPickerView';
   const open = async () => {
+    await homeReady(page);
     await page.getByTestId('home-tile-2').click();
     await shown(page, 'New Service Request');
     await page.getByTestId('remarks').fill('Noise at night');

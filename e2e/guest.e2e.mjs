@@ -123,9 +123,9 @@ test('a social page the browser refuses only reaches the console; the page stays
   try {
     await page.getByTestId('guest-contact').click();
     await onScreen(page, 'Get in Touch');
+    const refused = page.waitForEvent('console', (m) => m.text().includes(`Could not launch ${PAGES.facebook}`));
     await page.getByTestId('contact-social-0').click();
-    await page.getByTestId('guest-social-facebook').count(); // let the launch settle
-    await page.waitForTimeout(300);
+    await refused;
     assert.ok(consoleLines.some((l) => l.includes(`Could not launch ${PAGES.facebook}`)), consoleLines.join('\n'));
     assert.equal(await page.getByTestId('snackbar').count(), 0);
     assert.deepEqual(await routeStack(page), ['/GuestHome', '/contactUs']);

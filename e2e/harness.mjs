@@ -21,7 +21,7 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
-const { createFakeServer } = require('../testing/fakeserver/server.js');
+const { createFakeServer, CONTEXT } = require('../testing/fakeserver/server.js');
 
 export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const E2E_PORT = Number(process.env.E2E_PORT || 18790);
@@ -157,6 +157,54 @@ export async function openOnLogin(build, settings, seed) {
     await app.close().catch(() => {});
     throw e;
   }
+}
+
+/**
+ * Waits for the answer to the app's request to an API path (with or without the server's
+ * context prefix), the request itself rather than a screen that may still show the old state.
+ * Call it before the step that sends the request and await it after. `where(url)` narrows the
+ * match by the request's address (a URL); `count` waits for that many answers. Resolves with
+ * the last answer (a playwright Response) once its headers came: the fake server has recorded
+ * the request by then.
+ */
+export function answerTo(page, apiPath, { where = () => true, count = 1, timeout = 30_000 } = {}) {
+  let listener;
+  let timer;
+  const answered = new Promise((resolve, reject) => {
+    let seen = 0;
+    listener = (response) => {
+      const url = new URL(response.url());
+      const path = url.pathname.startsWith(`${CONTEXT}/`) ? url.pathname.slice(CONTEXT.length) : url.pathname;
+      if (path !== apiPath || response.request().method() === 'OPTIONS' || !where(url)) return;
+      if (++seen >= count) resolve(response);
+    };
+    page.on('response', listener);
+    timer = setTimeout(() => reject(new Error(`no answer to ${apiPath} within ${timeout} ms`)), timeout);
+    timer.unref();
+  }).finally(() => {
+    clearTimeout(timer);
+    page.off('response', listener);
+  });
+  // Awaited by the caller; a step that fails before it must not leave an unhandled rejection.
+  answered.catch(() => {});
+  return answered;
+}
+
+/** Polls a condition on the test's side (the server's records, say) until it holds. */
+export async function waitUntil(condition, timeoutMs = 10_000) {
+  const until = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/**
+ * The signed-in home has picked its contract and unit (the unit picker names one), so its tiles
+ * open their screens instead of asking for a selection. The tiles show before that.
+ */
+export async function homeReady(page) {
+  await page.locator('[data-testid="home-unit-picker"][aria-label^="Unit: "]').last().waitFor({ state: 'visible' });
 }
 
 /** Waits for a text to be on screen. */

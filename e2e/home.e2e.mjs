@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { onScreen, openOnHome, routeStack, runClockUntil, seeText, sheetAtRest, stored } from './harness.mjs';
+import { answerTo, onScreen, openOnHome, routeStack, runClockUntil, seeText, sheetAtRest, stored } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AUTH = require('../testing/fakeserver/routes/auth.js').DEFAULTS;
@@ -82,15 +82,22 @@ test('picking a unit and another contract: the requests and the stored contract 
   const { page, server } = app;
   try {
     await seeText(page, 'Marina Heights 1203');
+    const banners = await stored(page, 'UNIT_BANNER_DTO');
+    const rentAnswer = answerTo(page, '/tenant/moduleView/getContractUnitDetails');
     await pick(page, 'home-unit-picker', 'Marina Heights P-14');
+    await rentAnswer;
     const [rent] = server.requestsTo('/tenant/moduleView/getContractUnitDetails');
     assert.deepEqual(rent.fieldList, [
       ['unitId', '9102'],
       ['transId', '7001'],
     ]);
+    // The answer is stored after it came.
+    await page.waitForFunction((old) => window.localStorage.getItem('UNIT_BANNER_DTO') !== old, banners === null ? null : JSON.stringify(banners));
     assert.equal(await stored(page, 'UNIT_BANNER_DTO'), '[{"unitName":"Marina Heights P-14","rentAmount":350.5,"dueDate":"01/07/2025"}]');
 
     await pick(page, 'home-contract-picker', 'LC-2025-0203');
+    // The new contract's units: its unit list was asked for and answered.
+    await seeText(page, 'Cedar House 305');
     const lists = server.requestsTo('/moduleView/getPickerView').filter((r) => r.json && r.json.moduleType === 7168);
     assert.ok(lists.length > 0);
     assert.equal(lists[lists.length - 1].json.condition, 'vCrm_PMSContract.iContactId = 7001 and iContractStatus=186');
@@ -103,7 +110,6 @@ test('picking a unit and another contract: the requests and the stored contract 
       ['corporateResidentId', '0'],
     ]);
     assert.equal(await stored(page, 'CONTRACT_BASE_ITEM'), 'LC-2025-0203|7002');
-    await seeText(page, 'Cedar House 305');
     await app.shot('home-picked-contract');
   } finally {
     await app.close();
@@ -176,6 +182,7 @@ test('a back press long after the frame was built holds it; a second within 2 s 
     await page.clock.runFor(1000);
     await page.goBack();
     await settle(page);
+    await page.waitForFunction((n) => window.tenvistaTest.stack().length === n, below.length);
     assert.deepEqual(await routeStack(page), below);
   } finally {
     await app.close();

@@ -3,7 +3,7 @@
 // back then leaves it for the screen below, which stays usable, and nothing more comes.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, routeStack } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, routeStack } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
@@ -88,6 +88,7 @@ test('service request: back during the save is held; after its refusal back lead
   const { page } = app;
   try {
     const below = await routeStack(page);
+    await homeReady(page);
     await page.getByTestId('home-tile-2').click();
     await onScreen(page, 'New Service Request');
     await fillServiceRequest(page);

@@ -3,7 +3,7 @@
 // pre-termination forms hold against the browser's back and Escape, and only OK leaves them.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
@@ -147,6 +147,7 @@ test('service request: under the success sheet back, Escape and Tab reach nothin
   const { page } = app;
   try {
     const below = await routeStack(page);
+    await homeReady(page);
     await page.getByTestId('home-tile-2').click();
     await onScreen(page, 'New Service Request');
     await fillServiceRequest(page);

@@ -25,15 +25,27 @@ const LISTING_PICTURES = [
 ];
 
 const serverPictures = (page, files) => page.evaluate((f) => window.tenvistaPictures.serverPictures(f), files);
-const showPictures = (page, pictures) => page.evaluate((p) => window.tenvistaPictures.show(p), pictures);
+/**
+ * Shows the pictures in place of those shown before, and waits until the earlier page has gone:
+ * until then its pictures, under the same test ids, would meet any wait for the new ones.
+ */
+async function showPictures(page, pictures) {
+  const earlier = await page.$('[data-testid="pictures-page"]');
+  // The page's promise settles only once every picture loaded (never, for a failed one).
+  page.evaluate((p) => window.tenvistaPictures.show(p), pictures).catch(() => {});
+  if (earlier) {
+    await page.waitForFunction((e) => !e.isConnected, earlier, { polling: 50 });
+    await earlier.dispose();
+  }
+}
 /** The cache index rows of listing pictures. */
 const cacheRows = async (page) =>
   (await page.evaluate(() => window.tenvistaPictures.rows())).filter((r) => r.address.includes('moduleId=2327&'));
 
 /** Shows the pictures and waits until each one is on screen or shows its error view. */
 async function showAndSettle(page, pictures) {
-  // Resolves only once every picture loaded; failures are looked for on the page instead.
-  showPictures(page, pictures).catch(() => {});
+  // Failures are looked for on the page.
+  await showPictures(page, pictures);
   for (let i = 0; i < pictures.length; i++) {
     await page.locator(`[data-testid="picture-${i}"], [data-testid="picture-${i}-error"]`).first().waitFor({ state: 'visible' });
   }
@@ -178,7 +190,7 @@ test('cached files that were damaged are downloaded again, once each, and show',
     assert.ok(damaged >= pictures.length);
     await reloadOnHome(page);
     server.clearRequests();
-    showPictures(page, await serverPictures(page, LISTING_PICTURES)).catch(() => {});
+    await showPictures(page, await serverPictures(page, LISTING_PICTURES));
     await waitUntil(() => listingDownloads(server).length === pictures.length);
     await allShown(page, pictures.length);
     await shot('pictures-damaged-replaced');
@@ -190,7 +202,7 @@ test('cached files that were damaged are downloaded again, once each, and show',
     // The replaced files show from the cache after the next reload, without a download.
     await reloadOnHome(page);
     server.clearRequests();
-    showPictures(page, await serverPictures(page, LISTING_PICTURES)).catch(() => {});
+    await showPictures(page, await serverPictures(page, LISTING_PICTURES));
     await allShown(page, pictures.length);
     assert.equal(listingDownloads(server).length, 0);
   } finally {
@@ -213,7 +225,7 @@ test('a picture served with a generic content type is kept and shows', async () 
     assert.equal((await cacheRows(page)).length, 2);
     await reloadOnHome(page);
     server.clearRequests();
-    showPictures(page, await serverPictures(page, LISTING_PICTURES.slice(0, 2))).catch(() => {});
+    await showPictures(page, await serverPictures(page, LISTING_PICTURES.slice(0, 2)));
     await allShown(page, 2);
     assert.equal(listingDownloads(server).length, 0);
   } finally {
@@ -251,7 +263,7 @@ test('a second tab shows the cached pictures while the first holds the index, an
 
     const tab = await openSecondTab(app);
     server.clearRequests();
-    showPictures(tab, await serverPictures(tab, LISTING_PICTURES)).catch(() => {});
+    await showPictures(tab, await serverPictures(tab, LISTING_PICTURES));
     await allShown(tab, pictures.length);
     await tab.screenshot({ path: await shotPath('pictures-second-tab', tab) });
     assert.equal(listingDownloads(server).length, 0, 'the second tab downloads nothing the first has cached');
@@ -259,7 +271,7 @@ test('a second tab shows the cached pictures while the first holds the index, an
 
     // A picture the cache lacks comes for this tab's session; the first tab's index stays as it was.
     const [view] = await serverPictures(tab, [[2327, 60013, 0, 'mh1504-view.png']]);
-    showPictures(tab, [view]).catch(() => {});
+    await showPictures(tab, [view]);
     await allShown(tab, 1);
     assert.equal(listingDownloads(server).length, 1);
     assert.equal((await cacheRows(page)).length, 3);
@@ -274,7 +286,7 @@ test('a second tab shows the cached pictures while the first holds the index, an
     }
     const now = await tab.evaluate(() => Date.now());
     await tab.clock.setSystemTime(now + 61_000);
-    showPictures(tab, pictures).catch(() => {});
+    await showPictures(tab, pictures);
     await allShown(tab, pictures.length);
     assert.deepEqual((await cacheRows(tab)).map((r) => r.address).sort(), pictures.map((p) => p.uri).sort());
     assert.equal(listingDownloads(server).length, 1);

@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { E2E_SETTINGS, checkA11y, onScreen, openOnLogin, routeStack, runClockUntil, seeText, sheetAtRest, signIn, typeCode } from './harness.mjs';
+import { E2E_SETTINGS, answerTo, checkA11y, onScreen, openOnLogin, routeStack, runClockUntil, seeText, sheetAtRest, signIn, typeCode } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { png } = require('../testing/fakeserver/routes/tenantSeed.js');
@@ -143,20 +143,25 @@ test('the profile journey: edit the expiry date, replace the profile picture, re
     assert.deepEqual(jpegSize(upload.bytes), { width: 250, height: 188 });
 
     server.clearRequests();
+    // The home under the profile still shows its old picture: wait for the new download itself.
+    const avatarDownload = answerTo(page, '/tenant/moduleView/downloadFile', { where: (url) => url.searchParams.get('fieldId') === '301927' });
     await page.getByTestId('dialog-button-OK').click();
     await onHome(page);
     const stack = await routeStack(page);
     assert.equal(stack.at(-1), '/Home');
     assert.ok(!stack.includes('/UserProfile'));
     // The home avatar shows the new picture, fetched once more: its cached copy was evicted. The
-    // old picture is still on the home as it comes back, so the wait is for the new one's request.
-    const avatarRequests = () => server.requestsTo('/tenant/moduleView/downloadFile').filter((r) => r.query.fieldId === '301927');
-    for (let spent = 0; avatarRequests().length === 0 && spent < 10_000; spent += 250) {
+    // page's clock runs meanwhile, for whatever the home waits on before it asks.
+    let downloaded = false;
+    avatarDownload.then(() => (downloaded = true), () => {});
+    for (let spent = 0; !downloaded && spent < 10_000; spent += 250) {
       await page.clock.runFor(250);
       await page.waitForTimeout(20);
     }
+    await avatarDownload;
     await runClockUntil(page, page.locator('img[data-testid="avatar-picture"], [data-testid="avatar-picture"] img'));
-    assert.deepEqual(avatarRequests().map((r) => [r.query.moduleId, r.query.transId, r.query.fileName]), [['2305', '5012', 'selfie.jpg']]);
+    const avatarRequests = server.requestsTo('/tenant/moduleView/downloadFile').filter((r) => r.query.fieldId === '301927');
+    assert.deepEqual(avatarRequests.map((r) => [r.query.moduleId, r.query.transId, r.query.fileName]), [['2305', '5012', 'selfie.jpg']]);
     await shot('profile-home-after-save');
     // The server hands out the uploaded picture from now on.
     const stored = server.feature('tenant').files['2305/5012/301927'];

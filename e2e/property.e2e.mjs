@@ -3,7 +3,7 @@
 // details with its gallery, and a tenant's search with the token; through the test-only entry.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, openTestApp, pastStartScreen, routeStack, seeText } from './harness.mjs';
+import { answerTo, onScreen, openOnHome, openRoute, openTestApp, pastStartScreen, routeStack, seeText } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 
 const SEARCH = '/tenant/moduleView/getPropertySearch';
@@ -18,15 +18,6 @@ async function pickLocalities(page, names) {
 }
 
 /** The names on the result cards, top first. */
-/** Polls a condition on the test's side (the server's records) until it holds. */
-async function waitUntil(condition, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 async function cardNames(page) {
   return page.locator('[data-testid^="property-card-"][data-testid$="-name"]').allTextContents();
 }
@@ -102,15 +93,19 @@ test('a guest searches two localities, removes a chip in place, opens a card and
 
     // The browser's back button leaves the results page as its arrow does: the sort key goes.
     await page.getByTestId('sort-button').click();
-    await page.getByTestId('sort-option-6').click();
     // Its search must have come back first: an answer that arrives after the page closed opens it again.
-    await waitUntil(() => server.requestsTo(SEARCH).some((r) => r.query.sortBy === '6'));
+    const sorted = answerTo(page, SEARCH, { where: (url) => url.searchParams.get('sortBy') === '6' });
+    await page.getByTestId('sort-option-6').click();
+    await sorted;
     await busyGone(page);
     await page.goBack();
     await onScreen(page, 'Property Search');
     server.clearRequests();
+    // The results page shows before its search has gone out.
+    const searched = answerTo(page, SEARCH);
     await page.getByTestId('location-search').click();
     await onScreen(page, 'Property Results');
+    await searched;
     assert.equal(server.requestsTo(SEARCH).at(-1).query.sortBy, '0');
 
     // The last chip goes: no search, a hint, an empty page.
@@ -331,8 +326,10 @@ test('filter and sort narrow and reorder the same results page; the details gall
     await page.getByTestId('app-bar-back').last().click();
     await onScreen(page, 'Property Search');
     server.clearRequests();
+    const searched = answerTo(page, SEARCH);
     await page.getByTestId('location-search').click();
     await onScreen(page, 'Property Results');
+    await searched;
     const next = server.requestsTo(SEARCH)[0].query;
     assert.deepEqual([next.noofBedRooms, next.sortBy], [undefined, '0']);
     await page.getByTestId('filters-button').click();
@@ -380,8 +377,10 @@ test('a signed-in tenant searches by type: the type keys, no guest keys, picture
     await page.getByTestId('location-picker').click();
     await pickLocalities(page, ['Old Town']);
     server.clearRequests();
+    const searched = answerTo(page, SEARCH);
     await page.getByTestId('location-search').click();
     await onScreen(page, 'Property Results');
+    await searched;
     assert.equal(server.requestsTo(SEARCH)[0].rawQuery, 'moduleId=0&transId=0&searchval=13&searchType=0&propertyType=2&sortBy=0&companyCode=TV01');
   } finally {
     await app.close();

@@ -1,7 +1,7 @@
 // Registration, password reset and code resends, in the browser against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { E2E_SETTINGS, onScreen, openOnLogin, seeText, sheetAtRest, signIn, stored, typeCode } from './harness.mjs';
+import { E2E_SETTINGS, answerTo, onScreen, openOnLogin, seeText, sheetAtRest, signIn, stored, typeCode } from './harness.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025', mobile: '55507788' };
 
@@ -168,7 +168,10 @@ test('code resends: three within the limit, the fourth refused; the newest code 
     await onScreen(page, 'Verify OTP');
     for (let i = 1; i <= 3; i++) {
       await page.clock.runFor(599_000);
+      // The countdown of the last resend may still read "09 : 59": the wait is for the new code's request.
+      const sent = answerTo(page, '/registration/sendSMS');
       await page.getByTestId('otp-resend').click();
+      await sent;
       await seeText(page, '09 : 59');
       assert.equal(server.requestsTo('/registration/sendSMS').length, i);
     }

@@ -2,7 +2,9 @@
 // the renewal form and list, the pre-termination form and list, against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, routeStack, runClockUntil, seeText } from './harness.mjs';
+import { answerTo, onScreen, openOnHome, openRoute, routeStack, runClockUntil, seeText } from './harness.mjs';
+
+const UPDATE = '/tenant/moduleView/updateNotificationStatus';
 import { openFilledRenewal } from './requestForms.mjs';
 
 /** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
@@ -31,8 +33,11 @@ test('notifications: the list, and a mouse drag reveals Delete that removes the 
     await mouseDrag(page, page.getByTestId('notification-row-2'), -160);
     await page.getByTestId('notification-delete-2').waitFor({ state: 'visible' });
     await app.shot('requests-notifications-delete');
+    // The row goes at the tap; the wait is for the update it sends.
+    const updated = answerTo(page, UPDATE);
     await page.getByTestId('notification-delete-2').click();
     await page.getByText('Rent Reminder').waitFor({ state: 'detached' });
+    await updated;
     const update = server.requestsTo('/tenant/moduleView/updateNotificationStatus');
     assert.equal(update.length, 1);
     assert.deepEqual([update[0].fields.moduleId, update[0].fields.transId], ['2337', '303']);
@@ -176,8 +181,10 @@ test('a touch swipe reveals Delete as well', async () => {
     for (let i = 1; i <= 10; i++) await touch('touchMove', x - i * 16);
     await touch('touchEnd', x - 160);
     await app.shot('requests-notifications-touch-swipe');
+    const updated = answerTo(page, UPDATE);
     await page.getByTestId('notification-delete-1').click();
     await page.getByText('Service Request Update').waitFor({ state: 'detached' });
+    await updated;
     assert.deepEqual(
       server.requestsTo('/tenant/moduleView/updateNotificationStatus').map((r) => [r.fields.moduleId, r.fields.transId]),
       [['3840', '302']],

@@ -4,7 +4,7 @@
 // the test build.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, openRoute, routeStack, seeText } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, openRoute, routeStack, seeText, waitUntil } from './harness.mjs';
 import { choose, pickDate, pickTime } from './requestForms.mjs';
 
 /** A small PNG whose bytes differ by `seed`, so each part can be told apart. */
@@ -21,6 +21,7 @@ const LEAKING_TAP = 4101;
 
 /** The record id of the unit the home page shows as selected. */
 async function selectedUnitId(app) {
+  await homeReady(app.page);
   const label = await app.page.getByTestId('home-unit-picker').getAttribute('aria-label');
   const name = label.replace(/^Unit: /, '');
   const unit = app.server.feature('tenant').units.find((u) => u.name === name);
@@ -29,6 +30,8 @@ async function selectedUnitId(app) {
 }
 
 async function openFormFromHome(app) {
+  // Before the home has picked its contract the tile only asks for one.
+  await homeReady(app.page);
   await app.page.getByTestId('home-tile-2').click();
   await onScreen(app.page, 'New Service Request');
 }
@@ -244,11 +247,13 @@ test('a refused save keeps the form; a double tap saves once; a double tap on OK
     let release;
     const gate = new Promise((r) => (release = r));
     server.script(SAVE, { json: { status: 1, msg: 'Record saved successfully', response: 4700 }, gate });
+    const saves = () => server.requests.filter((r) => r.apiPath.endsWith('/saveModuleDetails')).length;
     await page.getByTestId('submit').dblclick();
-    await page.waitForTimeout(300);
-    assert.equal(server.requests.filter((r) => r.apiPath.endsWith('/saveModuleDetails')).length, 2);
+    await waitUntil(() => saves() === 2);
     release();
     await successSheet(app);
+    // A second save of the double tap would have gone out long before the sheet.
+    assert.equal(saves(), 2);
 
     await page.getByTestId('success-sheet-ok').dblclick();
     await onScreen(page, 'Home');

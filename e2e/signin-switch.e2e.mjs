@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
+import { answerTo, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { RESIDENT_ACCOUNT } = require('../testing/fakeserver/routes/profileRecords.js');
@@ -94,9 +94,12 @@ function avatarRequests(server) {
 async function profileRequest(app) {
   const { page, server } = app;
   const before = server.requestsTo('/tenant/moduleView/getEditView').length;
+  // The profile's headings show before its record came: the wait is for the request.
+  const record = answerTo(page, '/tenant/moduleView/getEditView');
   await page.getByTestId('home-greeting-card').first().click();
   await onScreen(page, 'UserProfile');
   await seeText(page, 'Contact Details');
+  await record;
   const [view] = server.requestsTo('/tenant/moduleView/getEditView').slice(before);
   await page.goBack();
   await onScreen(page, 'Home');
