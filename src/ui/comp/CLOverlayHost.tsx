@@ -43,7 +43,7 @@ function OverlayLayer({ entry, leaving = false }: { entry: CLOverlayEntry; leavi
   const web = Platform.OS === 'web';
   return (
     <View
-      style={[StyleSheet.absoluteFill, align]}
+      style={[StyleSheet.absoluteFill, styles.clip, align]}
       pointerEvents={leaving ? 'none' : dim ? 'auto' : 'box-none'}
       aria-hidden={leaving || undefined}
       testID={entry.testID ? `${entry.testID}-layer${leaving ? '-leaving' : ''}` : undefined}
@@ -119,6 +119,8 @@ export const CLOverlayHost = observer(function CLOverlayHost({ routeKey }: { rou
 
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  // A sheet waiting beyond the screen's edge must not widen the page: a phone's browser would zoom out.
+  clip: { overflow: 'hidden' },
   center: { justifyContent: 'center', alignItems: 'stretch' },
   bottom: { justifyContent: 'flex-end' },
   right: { flexDirection: 'row', justifyContent: 'flex-end' },
