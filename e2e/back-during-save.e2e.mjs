@@ -3,24 +3,12 @@
 // and the sheet's OK leads to the screen below. One save reaches the server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openOnHome, routeStack } from './harness.mjs';
+import { onScreen, openOnHome, routeStack, TENANCY_TENANT, waitUntil } from './harness.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
 const SAVE = '/tenant/moduleView/saveModuleDetails';
 const HOLD_MS = 3000;
 const BACK_AFTER_MS = 500;
-
-/** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
-const TENANCY_TENANT = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
-
-/** Polls a condition on the test's side (the server's records) until it holds. */
-async function waitUntil(condition, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 const FORMS = [
   {

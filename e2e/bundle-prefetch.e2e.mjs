@@ -6,7 +6,7 @@
 // turned off; this test watches the addresses instead, so the cache works as for a visitor.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_TENANT, onScreen, openApp, pastStartScreen, signIn } from './harness.mjs';
+import { DEMO_TENANT, onScreen, openApp, pastStartScreen, signIn, waitUntil } from './harness.mjs';
 
 const BUNDLES = {
   tenant: /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/,
@@ -21,15 +21,6 @@ function isLocal(url) {
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
   return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || hostname.endsWith('.localhost');
-}
-
-/** Polls from here: the page's own timers run on the test clock. */
-async function until(check, what, timeoutMs = 10_000) {
-  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /**
@@ -75,7 +66,7 @@ test('the bundles fetched ahead draw no browser warning, and the sign-in runs th
     await onScreen(page, 'Login');
     await page.getByTestId('login-email').click();
     await page.keyboard.type(DEMO_TENANT.user, { delay: 20 });
-    for (const name of Object.keys(BUNDLES)) await until(() => loadsOf(name).length === 1, `the ${name} bundle fetched ahead`);
+    for (const name of Object.keys(BUNDLES)) await waitUntil(() => loadsOf(name).length === 1, `the ${name} bundle fetched ahead`);
     const fetchedAt = Date.now();
     await page.waitForTimeout(fetchedAt + WARNING_DELAY_MS + 500 - Date.now());
     assert.deepEqual(warnings.filter((w) => UNUSED_PRELOAD.test(w)), []);
@@ -83,7 +74,7 @@ test('the bundles fetched ahead draw no browser warning, and the sign-in runs th
     await signIn(page, DEMO_TENANT);
     await onScreen(page, 'Verify OTP');
     for (const name of Object.keys(BUNDLES)) {
-      await until(() => loadsOf(name).length === 2, `the ${name} bundle run`);
+      await waitUntil(() => loadsOf(name).length === 2, `the ${name} bundle run`);
       const [ahead, run] = loadsOf(name);
       assert.deepEqual([ahead.fromCache, run], [false, { type: 'Script', fromCache: true }], `the ${name} bundle`);
     }

@@ -4,7 +4,7 @@
 // whose answer comes after the home opened leaves that home as it is.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_TENANT, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, stored, typeCode } from './harness.mjs';
+import { DEMO_TENANT, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, stored, typeCode, waitUntil } from './harness.mjs';
 
 const SIGN_IN_BUNDLE = /\/_expo\/static\/js\/web\/CLSignInScreens-[0-9a-f]+\.js$/;
 const TENANT_BUNDLE = /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/;
@@ -33,15 +33,6 @@ function gate() {
   return { promise, open };
 }
 
-/** Polls from here: the page's own timers run on the test clock. */
-async function until(check, what, timeoutMs = 10_000) {
-  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** Lets the app's own asynchronous work (storage, requests) settle under the fake clock. */
 async function settle(page, ms = 600) {
   await page.clock.runFor(ms);
@@ -60,7 +51,7 @@ test('held sign-in screens: the login is covered until the code screen is in; ta
     const held = await holdAtNetwork(page, SIGN_IN_BUNDLE);
     await signIn(page, DEMO_TENANT);
     // The login answer is in and the code screen waits for its bundle.
-    await until(async () => (await routeStack(page)).length === 2, 'the change to the code screen');
+    await waitUntil(async () => (await routeStack(page)).length === 2, 'the change to the code screen');
     assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
     assert.ok(held.asked.length > 0, 'the sign-in screens were not asked for');
     await page.getByTestId('busy-layer').last().waitFor({ state: 'visible' });
@@ -105,10 +96,10 @@ test('held tenant screens: a second accepted code answered after "/Home" shows l
       button.click();
       button.click();
     });
-    await until(() => server.requestsTo('/oauth/validateOTP').length === 2, 'the two code checks');
+    await waitUntil(() => server.requestsTo('/oauth/validateOTP').length === 2, 'the two code checks');
 
     first.open();
-    await until(async () => (await routeStack(page)).length === 3, 'the change to the home');
+    await waitUntil(async () => (await routeStack(page)).length === 3, 'the change to the home');
     await page.getByTestId('busy-layer').last().waitFor({ state: 'visible' });
     await tapThrough(page, 'otp-submit');
     await settle(page);
@@ -118,7 +109,7 @@ test('held tenant screens: a second accepted code answered after "/Home" shows l
     await onScreen(page, 'Home');
     await runClockUntil(page, page.getByTestId('home-unit-picker').getByText('Palm View Residences 804', { exact: true }));
     second.open();
-    await until(() => answers.length === 2, 'the second answer');
+    await waitUntil(() => answers.length === 2, 'the second answer');
     await settle(page);
     assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen', '/Home']);
 

@@ -191,10 +191,10 @@ export function answerTo(page, apiPath, { where = () => true, count = 1, timeout
 }
 
 /** Polls a condition on the test's side (the server's records, say) until it holds. */
-export async function waitUntil(condition, timeoutMs = 10_000) {
+export async function waitUntil(condition, what = 'the condition', timeoutMs = 10_000) {
   const until = Date.now() + timeoutMs;
   while (!(await condition())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
@@ -319,6 +319,8 @@ export async function routeStack(page) {
 
 /** The demo tenant the sign-in helpers use. */
 export const DEMO_TENANT = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
+/** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
+export const TENANCY_TENANT = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 
 /** Opens the test build configured for the e2e server, past the start screen on "/Login". */
 export function openTestApp(settings = E2E_SETTINGS) {

@@ -3,23 +3,11 @@
 // back then leaves it for the screen below, which stays usable, and nothing more comes.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { homeReady, onScreen, openOnHome, routeStack } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, routeStack, TENANCY_TENANT, waitUntil } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
 const SAVE = '/tenant/moduleView/saveModuleDetails';
-
-/** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
-const TENANCY_TENANT = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
-
-/** Polls a condition on the test's side (the server's records) until it holds. */
-async function waitUntil(condition, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 /**
  * Submits with the save held on the server, presses back before the answer (held: the form

@@ -3,24 +3,12 @@
 // pre-termination forms hold against the browser's back and Escape, and only OK leaves them.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { homeReady, onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText, TENANCY_TENANT, waitUntil } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
 const AMENITIES = '/tenant/moduleView/getAmenities';
 const SAVES = /\/saveModule(Details|WithAttachments)$/;
-
-/** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
-const TENANCY_TENANT = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
-
-/** Polls a condition on the test's side (the server's records) until it holds. */
-async function waitUntil(condition, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 async function toResults(page) {
   await openRoute(page, '/PropertySearch');

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { ARTIFACTS, checkA11y, openOnHome, pastStartScreen } from './harness.mjs';
+import { ARTIFACTS, checkA11y, openOnHome, pastStartScreen, waitUntil } from './harness.mjs';
 
 /** Where a screenshot of a page the harness did not open goes, after the same accessibility scan. */
 async function shotPath(name, page) {
@@ -156,15 +156,6 @@ async function allShown(page, count) {
     }
     return !document.querySelector('[data-testid$="-error"], [data-testid$="-loading"]');
   }, count);
-}
-
-/** Polls a condition on the test's side (the server's records) until it holds. */
-async function waitUntil(condition, timeoutMs = 10_000) {
-  const until = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
 }
 
 test('cached files that were damaged are downloaded again, once each, and show', async () => {

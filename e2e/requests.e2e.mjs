@@ -2,13 +2,10 @@
 // the renewal form and list, the pre-termination form and list, against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerTo, onScreen, openOnHome, openRoute, routeStack, runClockUntil, seeText } from './harness.mjs';
+import { answerTo, onScreen, openOnHome, openRoute, routeStack, runClockUntil, seeText, TENANCY_TENANT } from './harness.mjs';
 
 const UPDATE = '/tenant/moduleView/updateNotificationStatus';
 import { openFilledRenewal } from './requestForms.mjs';
-
-/** The tenant of the fake server's demo tenancy: contracts, notifications and filed requests. */
-const TENANCY_TENANT = { user: 'amira.haddad@harbourlane.example', password: 'Harbour#Lane24' };
 
 /** Drags a locator's centre sideways by `dx` with the mouse, in small steps as a hand would. */
 async function mouseDrag(page, locator, dx) {

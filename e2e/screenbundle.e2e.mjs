@@ -4,7 +4,7 @@
 // fetched at the same first touch.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { onScreen, openApp, pastStartScreen, typeCode } from './harness.mjs';
+import { onScreen, openApp, pastStartScreen, typeCode, waitUntil } from './harness.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
 const BUNDLE = /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/;
@@ -37,15 +37,6 @@ function recordAdditions() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Polls from here: the page's own timers run on the test clock. */
-async function until(check, what, timeoutMs = 10_000) {
-  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 test('the first touch fetches the tenant bundle without running it; the sign-in runs it and lands on "/Home"', async () => {
   const requests = [];
   const finished = [];
@@ -71,7 +62,7 @@ test('the first touch fetches the tenant bundle without running it; the sign-in 
 
     await page.getByTestId('login-email').click();
     await page.keyboard.type(NOOR.user.slice(0, 6), { delay: 30 });
-    await until(() => finished.some((url) => BUNDLE.test(new URL(url).pathname)), 'the tenant bundle');
+    await waitUntil(() => finished.some((url) => BUNDLE.test(new URL(url).pathname)), 'the tenant bundle');
     await page.keyboard.type(NOOR.user.slice(6), { delay: 30 });
     await page.waitForLoadState('networkidle');
     // Fetched by a prefetch link; no script element, so nothing of it ran.
