@@ -122,28 +122,28 @@ function maskWhole(text: string, secret: string, first: number): string {
   return out + text.slice(from);
 }
 
+type CLOpenStops = { string: number; list: number };
+
+/**
+ * Where the string or list opening at `at` closes (past its closing character), or -1. One that
+ * opens inside an earlier one that could not close stops at the same place (for strings, the
+ * escapes line up), so it is refused without a scan.
+ */
+function closedEnd(text: string, at: number, body: RegExp, close: string, kind: keyof CLOpenStops, stops: CLOpenStops): number {
+  if (at < stops[kind]) return -1;
+  body.lastIndex = at;
+  body.exec(text);
+  const end = body.lastIndex;
+  if (text[end] === close) return end + 1;
+  stops[kind] = end;
+  return -1;
+}
+
 /** Where the value at `at` ends (a string, a number or a flat list), or -1 when none starts there. */
-function jsonValueEnd(text: string, at: number, stops: { string: number; list: number }): number {
+function jsonValueEnd(text: string, at: number, stops: CLOpenStops): number {
   const c = text[at];
-  if (c === '"') {
-    // A string starting inside one that could not close stops at the same place (escapes line up).
-    if (at < stops.string) return -1;
-    JSON_STRING.lastIndex = at;
-    JSON_STRING.exec(text);
-    const end = JSON_STRING.lastIndex;
-    if (text[end] === '"') return end + 1;
-    stops.string = end;
-    return -1;
-  }
-  if (c === '[') {
-    if (at < stops.list) return -1;
-    JSON_LIST.lastIndex = at;
-    JSON_LIST.exec(text);
-    const end = JSON_LIST.lastIndex;
-    if (text[end] === ']') return end + 1;
-    stops.list = end;
-    return -1;
-  }
+  if (c === '"') return closedEnd(text, at, JSON_STRING, '"', 'string', stops);
+  if (c === '[') return closedEnd(text, at, JSON_LIST, ']', 'list', stops);
   JSON_NUMBER.lastIndex = at;
   return JSON_NUMBER.exec(text) ? JSON_NUMBER.lastIndex : -1;
 }
