@@ -6,7 +6,7 @@
 // turned off; this test watches the addresses instead, so the cache works as for a visitor.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_TENANT, onScreen, openApp, pastStartScreen, signIn, waitUntil } from './harness.mjs';
+import { DEMO_TENANT, isLocal, onScreen, openApp, pastStartScreen, signIn, waitUntil } from './harness.mjs';
 
 const BUNDLES = {
   tenant: /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/,
@@ -16,12 +16,6 @@ const BUNDLES = {
 const UNUSED_PRELOAD = /preloaded using link preload but not used/;
 // It speaks 3 s after a preload that has not been used.
 const WARNING_DELAY_MS = 3000;
-
-function isLocal(url) {
-  const { protocol, hostname } = new URL(url);
-  if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || hostname.endsWith('.localhost');
-}
 
 /**
  * Watches the page's loads of the bundles through the browser's network events (the test clock

@@ -41,7 +41,8 @@ export function chromiumPath() {
   return found;
 }
 
-function isLocal(url) {
+/** Whether a page's request stays on this machine. */
+export function isLocal(url) {
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
   return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]' || hostname.endsWith('.localhost');

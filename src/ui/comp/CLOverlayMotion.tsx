@@ -132,6 +132,29 @@ export function CLPopIn({ leaving, children }: { leaving: boolean; children: Rea
   );
 }
 
+/** The parts of an overlay entry that make it move: how long it stays drawn once closed, and its drawing. */
+export type CLMovingOverlay = { leaveMs: number; render: (leaving?: boolean) => ReactNode };
+
+/** A bottom sheet's entry parts: it slides up from the bottom edge and, once closed, back down. */
+export function slidingUp(body: () => ReactNode): CLMovingOverlay {
+  return {
+    leaveMs: motionMs(SHEET_MOTION_MS),
+    render: (leaving = false) => (
+      <CLSlideIn edge="bottom" leaving={leaving}>
+        {body()}
+      </CLSlideIn>
+    ),
+  };
+}
+
+/** A centred dialog's entry parts: it fades in growing and, once closed, fades out shrinking. */
+export function poppingIn(body: () => ReactNode): CLMovingOverlay {
+  return {
+    leaveMs: motionMs(DIALOG_MOTION_MS),
+    render: (leaving = false) => <CLPopIn leaving={leaving}>{body()}</CLPopIn>,
+  };
+}
+
 const styles = StyleSheet.create({
   pop: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'stretch' },
 });

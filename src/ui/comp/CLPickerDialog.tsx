@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLRouteContext, type CLRouteInfo } from '../base/CLRouteContext';
 import { CLModulePickerView, type CLModulePickerViewProps } from './CLModulePickerView';
-import { CLPopIn, DIALOG_MOTION_MS, motionMs } from './CLOverlayMotion';
+import { poppingIn } from './CLOverlayMotion';
 import { CLOverlayStore } from './CLOverlayStore';
 
 export type CLPickerDialogView = Omit<CLModulePickerViewProps, 'title' | 'onClose'>;
@@ -34,16 +34,13 @@ export class CLPickerDialog {
       placement: 'center',
       dismissOnOutsideTap: true,
       testID: 'picker-dialog',
-      leaveMs: motionMs(DIALOG_MOTION_MS),
-      render: (leaving = false) => (
+      ...poppingIn(() => (
         <CLRouteContext.Provider value={this.context}>
-          <CLPopIn leaving={leaving}>
-            <View style={styles.dialog} testID="picker-dialog" accessibilityViewIsModal>
-              <CLModulePickerView {...view} title={this.title} onClose={() => CLOverlayStore.close(id)} />
-            </View>
-          </CLPopIn>
+          <View style={styles.dialog} testID="picker-dialog" accessibilityViewIsModal>
+            <CLModulePickerView {...view} title={this.title} onClose={() => CLOverlayStore.close(id)} />
+          </View>
         </CLRouteContext.Provider>
-      ),
+      )),
     });
     this.id = id;
   }

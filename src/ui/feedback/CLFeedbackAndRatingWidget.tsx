@@ -8,7 +8,7 @@ import type { CLFeedBackDTO } from '../../data/model/app/feedback/CLFeedBackDTO'
 import { CLScreenUtil } from '../../util/CLScreenUtil';
 import { useController } from '../base/CLRouteContext';
 import { CLBrandAppBar } from '../comp/CLBrandAppBar';
-import { CLSlideIn, SHEET_MOTION_MS, motionMs } from '../comp/CLOverlayMotion';
+import { slidingUp } from '../comp/CLOverlayMotion';
 import { CLOverlayStore } from '../comp/CLOverlayStore';
 import { CLStarRatingView } from '../comp/CLStarRatingView';
 import { CLFeedbackAndRatingController } from '../controller/FeedBack/CLFeedbackAndRatingController';
@@ -59,12 +59,7 @@ function showRatingSheet(): void {
     placement: 'bottom',
     dismissOnOutsideTap: false,
     testID: 'rating-bottom-sheet',
-    leaveMs: motionMs(SHEET_MOTION_MS),
-    render: (leaving = false) => (
-      <CLSlideIn edge="bottom" leaving={leaving}>
-        <CLRatingSheet onSubmit={() => CLOverlayStore.close(id)} />
-      </CLSlideIn>
-    ),
+    ...slidingUp(() => <CLRatingSheet onSubmit={() => CLOverlayStore.close(id)} />),
   });
 }
 

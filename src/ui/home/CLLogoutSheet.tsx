@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
-import { CLSlideIn, SHEET_MOTION_MS, motionMs } from '../comp/CLOverlayMotion';
+import { slidingUp } from '../comp/CLOverlayMotion';
 import { CLOverlayStore } from '../comp/CLOverlayStore';
 import { CLHomeVector } from './CLHomeVector';
 
@@ -40,18 +40,15 @@ export function showLogoutModalBottomSheet(logout: () => void): void {
     placement: 'bottom',
     dismissOnOutsideTap: false,
     testID: 'logout-bottom-sheet',
-    leaveMs: motionMs(SHEET_MOTION_MS),
-    render: (leaving = false) => (
-      <CLSlideIn edge="bottom" leaving={leaving}>
-        <CLLogoutSheet
-          onCancel={() => CLOverlayStore.close(id)}
-          onLogout={() => {
-            // Once only: a sheet already closed (on its way out) logs out no second time.
-            if (CLOverlayStore.close(id)) logout();
-          }}
-        />
-      </CLSlideIn>
-    ),
+    ...slidingUp(() => (
+      <CLLogoutSheet
+        onCancel={() => CLOverlayStore.close(id)}
+        onLogout={() => {
+          // Once only: a sheet already closed (on its way out) logs out no second time.
+          if (CLOverlayStore.close(id)) logout();
+        }}
+      />
+    )),
   });
 }
 

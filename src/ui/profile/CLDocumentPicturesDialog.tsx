@@ -4,7 +4,7 @@ import { MaterialIcons } from '../comp/CLIconSets';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLDialogButton, CLDialogFrame } from '../comp/CLDialogFrame';
-import { CLPopIn, DIALOG_MOTION_MS, motionMs } from '../comp/CLOverlayMotion';
+import { poppingIn } from '../comp/CLOverlayMotion';
 import { CLOverlayStore } from '../comp/CLOverlayStore';
 import type { CLUserProfileController } from '../controller/home/CLUserProfileController';
 import { CLPictureActionButton } from './CLPictureActionButton';
@@ -98,12 +98,7 @@ export function openDocumentPicturesDialog(controller: CLUserProfileController):
     placement: 'center',
     dismissOnOutsideTap: true,
     testID: 'document-pictures',
-    leaveMs: motionMs(DIALOG_MOTION_MS),
-    render: (leaving = false) => (
-      <CLPopIn leaving={leaving}>
-        <CLDocumentPicturesDialog controller={controller} onClose={() => CLOverlayStore.close(id)} />
-      </CLPopIn>
-    ),
+    ...poppingIn(() => <CLDocumentPicturesDialog controller={controller} onClose={() => CLOverlayStore.close(id)} />),
   });
 }
 

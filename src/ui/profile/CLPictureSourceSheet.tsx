@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../comp/CLIconSets';
 import { CLColors } from '../../../res/thems/CLColors';
-import { CLSlideIn, SHEET_MOTION_MS, motionMs } from '../comp/CLOverlayMotion';
+import { slidingUp } from '../comp/CLOverlayMotion';
 import { CLOverlayStore } from '../comp/CLOverlayStore';
 import type { CLPictureSource, CLProfilePicture, CLUserProfileController } from '../controller/home/CLUserProfileController';
 import { CLLogger } from '../../util/CLLogger';
@@ -44,18 +44,15 @@ export function openPictureSourceSheet(controller: CLUserProfileController, pict
     placement: 'bottom',
     dismissOnOutsideTap: true,
     testID: 'picture-source',
-    leaveMs: motionMs(SHEET_MOTION_MS),
-    render: (leaving = false) => (
-      <CLSlideIn edge="bottom" leaving={leaving}>
-        <CLPictureSourceSheet
-          onChoose={(source) => {
-            // One picker per opening: a sheet already closed (on its way out) opens none.
-            if (!CLOverlayStore.close(id)) return;
-            controller.pickPicture(picture, source).catch((e: unknown) => CLLogger.log('Profile: picking a picture failed', e));
-          }}
-        />
-      </CLSlideIn>
-    ),
+    ...slidingUp(() => (
+      <CLPictureSourceSheet
+        onChoose={(source) => {
+          // One picker per opening: a sheet already closed (on its way out) opens none.
+          if (!CLOverlayStore.close(id)) return;
+          controller.pickPicture(picture, source).catch((e: unknown) => CLLogger.log('Profile: picking a picture failed', e));
+        }}
+      />
+    )),
   });
 }
 
