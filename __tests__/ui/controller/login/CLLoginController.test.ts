@@ -213,6 +213,7 @@ describe('a tenant after another whose answer is short', () => {
   test.each([1, 2, 3])('%i items: nothing of the first tenant stays stored, is compared or is sent', async (n) => {
     await signIn('noor.khalil@palmview.example', 'Palm#View2025', fullAnswer());
     const first = await stored();
+    server.clearRequests();
     await signIn('omar.saleh@palmview.example', 'Short#Answer7', shortAnswer(n));
     const now = await stored();
     expect(now).toMatchObject({ loginId: 'omar.saleh@palmview.example', name: 'Omar Saleh', clientId: n >= 3 ? 'client-6188' : '' });
@@ -239,8 +240,10 @@ describe('a tenant after another whose answer is short', () => {
     await register.otpValidate(false);
     const [check] = server.requestsTo('/oauth/validateOTP');
     expect(check.fields).toEqual({ transactionKey: '0', OTP: '0' });
-    const sent = server.requests.map((r) => `${r.rawQuery} ${JSON.stringify(r.fields)}`).join('\n');
-    for (const value of ['55507788', FIRST_CODE, FIRST_KEY]) expect(sent).not.toContain(value);
+    const sent = server.requests.map((r) => `${r.rawQuery} ${JSON.stringify(r.fields)} ${JSON.stringify(r.headers)}`).join('\n');
+    for (const value of ['55507788', FIRST_CODE, FIRST_KEY, 'at-new-token-1', 'rt-new-token-1', 'client-6120']) {
+      expect([value, sent.includes(value)]).toEqual([value, false]);
+    }
   });
 });
 
