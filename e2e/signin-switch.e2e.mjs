@@ -1,11 +1,12 @@
 // One sign-in after another in the same browser tab: the second tenant's home starts from
 // nothing of the first, however the first ended (back presses out of the frame, logout, an
 // expired sign-in). Checked through what the server is asked: tiles, avatar address, profile,
-// contract filter and unit.
+// contract filter and unit. A second tenant whose login answer is short meets none of the
+// first's values on the code screen: what is stored, the code compared, the number a resend asks for.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { answerTo, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, typeCode } from './harness.mjs';
+import { answerTo, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, stored, typeCode, waitUntil } from './harness.mjs';
 
 const require = createRequire(import.meta.url);
 const { RESIDENT_ACCOUNT } = require('../testing/fakeserver/routes/profileRecords.js');
@@ -221,6 +222,59 @@ test('the same tenant again, after back presses and after an expired sign-in: th
     await signInAs(app, AMIRA, 'Marina Heights 1203');
     assert.deepEqual(await tiles(page), ALL_TILES);
     assert.deepEqual(await unitRequest(app), { moduleId: '2337', transId: '9101' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a tenant logged out, then one whose login answer has three items: no value of the first is stored, compared or resent to', async () => {
+  const OMAR = { user: 'omar.saleh@palmview.example', password: 'Short#Answer7' };
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    await signInAs(app, AMIRA, 'Marina Heights 1203');
+    const amirasCode = server.signin.lastCode('login');
+    await leaveByLogout(page);
+
+    server.clearRequests();
+    await signIn(page, OMAR);
+    await onScreen(page, 'Verify OTP');
+    const nothingStored = {
+      LOGIN_CONTRACT_ID: 0,
+      TRANSACTION_KEY: 0,
+      CONTRACT_BASE_ITEM: '',
+      UNIT_BANNER_DTO: '[{"unitName":"","rentAmount":0.0,"dueDate":""}]',
+      USER_NOTIFICATION_COUNT: 0,
+      LOGIN_ACCOUNT_NAME: '',
+      TENANT_TYPE: -1,
+      MOBILE_NUMBER: '',
+    };
+    const settings = async () => Object.fromEntries(await Promise.all(Object.keys(nothingStored).map(async (k) => [k, await stored(page, k)])));
+    // The user record is the login's last setting, and settings reach the store in order.
+    await waitUntil(async () => (await stored(page, 'sName')) === 'Omar Saleh', 'the second login stored');
+    assert.deepEqual(await settings(), nothingStored);
+
+    // The first tenant's code is not the one compared: refused on the spot, nothing sent.
+    await typeCode(page, amirasCode.otp);
+    await page.getByTestId('otp-submit').click();
+    await seeText(page, 'OTP is invalid. Please enter correct otp');
+    assert.equal(server.requestsTo('/oauth/validateOTP').length, 0);
+
+    // With no number stored, a resend asks for an empty one, which the server refuses.
+    await page.clock.runFor(599_000);
+    const resent = answerTo(page, '/registration/sendSMS');
+    await page.getByTestId('otp-resend').click();
+    await resent;
+    const [resend] = server.requestsTo('/registration/sendSMS');
+    assert.equal(resend.query.isFromResend, 'true');
+    assert.equal(resend.query.sMobile, '');
+    await seeText(page, 'Mobile number is required');
+    await app.shot('signin-short-answer-resend');
+    assert.equal(server.signin.lastCode('login').transactionKey, amirasCode.transactionKey, 'no new code for the first tenant');
+    const sent = server.requests.map((r) => `${r.rawQuery} ${JSON.stringify(r.fields)} ${JSON.stringify(r.json)}`).join('\n');
+    for (const value of ['55501234', String(amirasCode.otp), String(amirasCode.transactionKey), 'tv-client-5012']) {
+      assert.ok(!sent.includes(value), `a request carried the first tenant's ${value}`);
+    }
   } finally {
     await app.close();
   }

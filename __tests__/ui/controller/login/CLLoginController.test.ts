@@ -7,6 +7,7 @@ import {
   FORGOT_PASSWORD_OTP_ARGUMENT,
   LOGIN_OTP_ARGUMENT,
 } from '../../../../src/ui/controller/login/CLLoginController';
+import { CLRegisterController, OTP_INVALID_TEXT } from '../../../../src/ui/controller/register/CLRegisterController';
 import { CLInstanceRegistry } from '../../../../src/util/CLInstanceRegistry';
 import { CLMessageUtil } from '../../../../src/util/CLMessageUtil';
 import { CLNavigator } from '../../../../src/util/routes/CLNavigator';
@@ -42,6 +43,9 @@ function fullAnswer(): unknown[] {
 
 const answer = (n: number) => fullAnswer().slice(0, n);
 
+/** What an empty banner list is stored as. */
+const PLACEHOLDER_BANNER = '[{"unitName":"","rentAmount":0.0,"dueDate":""}]';
+
 let server: FakeServer;
 let login: CLLoginController;
 let open: jest.SpyInstance;
@@ -76,6 +80,7 @@ async function stored() {
     loginId: await CLPreferenceHelper.getLoginId(),
     name: (await CLPreferenceHelper.getUserDetails()).name,
     clientId: await CLPreferenceHelper.getClientId(),
+    clientSecret: await CLPreferenceHelper.getClientSecret(),
     refreshToken: await CLPreferenceHelper.getRefreshToken(),
     contractId: await CLPreferenceHelper.getContractId(),
     transactionKey: await CLPreferenceHelper.getTransactionKey(),
@@ -143,27 +148,29 @@ describe('login answers by length', () => {
     tenantType: 2,
     mobile: '55507788',
   };
-  const OLD: Record<string, unknown> = {
-    clientId: 'old-client',
-    refreshToken: 'old-refresh',
-    contractId: -4,
-    transactionKey: -5,
-    contractItem: 'old|1',
-    banners: 'old-banners',
-    notifications: -6,
-    accountName: 'old-account',
-    tenantType: -7,
-    mobile: 'old-mobile',
+  // A value the answer does not reach: what its setting reads with nothing stored.
+  const NONE: Record<string, unknown> = {
+    clientId: '',
+    refreshToken: '',
+    contractId: 0,
+    transactionKey: 0,
+    contractItem: '',
+    banners: PLACEHOLDER_BANNER,
+    notifications: 0,
+    accountName: '',
+    tenantType: -1,
+    mobile: '',
   };
 
-  test.each([1, 2, 3, 4, 7, 13])('%i items: each value only when the answer reaches it', async (n) => {
+  test.each([1, 2, 3, 4, 7, 13])('%i items: each value from the answer, or empty when the answer does not reach it', async (n) => {
+    login.setLoginOtp(135790);
     await signIn('noor.khalil@palmview.example', 'Palm#View2025', answer(n));
     const now = await stored();
     expect(now).toMatchObject({ loginId: 'noor.khalil@palmview.example', name: 'Noor Khalil', logout: true, guestHome: false });
     for (const [key, from] of Object.entries(FROM)) {
-      expect([key, now[key as keyof typeof now]]).toEqual([key, n >= from ? NEW[key] : OLD[key]]);
+      expect([key, now[key as keyof typeof now]]).toEqual([key, n >= from ? NEW[key] : NONE[key]]);
     }
-    // Item 6's last integer is the code; before 7 items the code stays as it was.
+    // Item 6's last integer is the code; without item 6 no code is awaited.
     expect(login.loginOtp).toBe(n >= 7 ? 582931 : 0);
     expect(open).toHaveBeenCalledWith('/OTPScreen', LOGIN_OTP_ARGUMENT);
     expect(login.passwordField.text).toBe('');
@@ -182,7 +189,61 @@ describe('login answers by length', () => {
     const a = answer(9);
     a[8] = [];
     await signIn('noor.khalil@palmview.example', 'pw', a);
-    expect(await CLPreferenceHelper.getUnitDTOs()).toBe('[{"unitName":"","rentAmount":0.0,"dueDate":""}]');
+    expect(await CLPreferenceHelper.getUnitDTOs()).toBe(PLACEHOLDER_BANNER);
+  });
+});
+
+describe('a tenant after another whose answer is short', () => {
+  const OMAR = { name: 'Omar Saleh', loginId: 6188, sessionId: 'sid-6188', user: 'omar.saleh@palmview.example' };
+  const shortAnswer = (n: number) => [OMAR, ['client-6188', 'secret-3a9d55', 'at-6188', 'rt-6188'], null].slice(0, n);
+  // The first tenant's code and transaction key, item 6 of the full answer.
+  const FIRST_CODE = '582931';
+  const FIRST_KEY = '70011';
+
+  function codeScreen(): CLRegisterController {
+    const register = CLInstanceRegistry.put(CLRegisterController, new CLRegisterController());
+    register.onOtpScreenOpened(false);
+    return register;
+  }
+
+  function typeBoxes(register: CLRegisterController, code: string): void {
+    code.split('').forEach((d, i) => register.otpFields[i].setText(d));
+  }
+
+  test.each([1, 2, 3])('%i items: nothing of the first tenant stays stored, is compared or is sent', async (n) => {
+    await signIn('noor.khalil@palmview.example', 'Palm#View2025', fullAnswer());
+    const first = await stored();
+    server.clearRequests();
+    await signIn('omar.saleh@palmview.example', 'Short#Answer7', shortAnswer(n));
+    const now = await stored();
+    expect(now).toMatchObject({ loginId: 'omar.saleh@palmview.example', name: 'Omar Saleh', clientId: n >= 3 ? 'client-6188' : '' });
+    for (const key of Object.keys(now) as (keyof typeof now)[]) {
+      // The two flags are the same for every accepted login.
+      if (key !== 'logout' && key !== 'guestHome') expect([key, now[key]]).not.toEqual([key, first[key]]);
+    }
+
+    const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
+    const register = codeScreen();
+    expect(register.otpToCompare).toBe('0');
+    typeBoxes(register, FIRST_CODE);
+    await register.otpValidate(false);
+    expect(snack).toHaveBeenCalledWith(OTP_INVALID_TEXT, 1);
+    expect(server.requestsTo('/oauth/validateOTP')).toHaveLength(0);
+
+    // A resend with no stored number sends an empty one.
+    await register.resendOTP(false, false);
+    const [resend] = server.requestsTo('/registration/sendSMS');
+    expect(resend.query).toMatchObject({ isFromResend: 'true', sMobile: '' });
+
+    register.clearOTPField();
+    typeBoxes(register, register.otpToCompare);
+    await register.otpValidate(false);
+    const [check] = server.requestsTo('/oauth/validateOTP');
+    expect(check.fields).toEqual({ transactionKey: '0', OTP: '0' });
+    const sent = server.requests.map((r) => `${r.rawQuery} ${JSON.stringify(r.fields)} ${JSON.stringify(r.headers)}`).join('\n');
+    for (const value of ['55507788', FIRST_CODE, FIRST_KEY, 'at-new-token-1', 'rt-new-token-1', 'client-6120']) {
+      expect([value, sent.includes(value)]).toEqual([value, false]);
+    }
   });
 });
 

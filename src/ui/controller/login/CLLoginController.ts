@@ -65,6 +65,9 @@ export function keepOutOfLogs(...values: number[]): void {
   values.forEach((v) => CLLogger.addSecret(v));
 }
 
+/** What "TENANT_TYPE" reads when nothing is stored: no type. */
+const NO_TENANT_TYPE = -1;
+
 function text(value: unknown, what: string): string {
   return R.textOrNull(value, what) ?? '';
 }
@@ -169,14 +172,20 @@ export class CLLoginController extends CLBaseController {
     this.passwordField.clear();
   }
 
-  /** Reads and stores the positional login answer; item k only when the list is longer than k. */
+  /**
+   * Reads and stores the positional login answer; item k only when the list is longer than k.
+   * A value beyond the end of a short answer is stored as what its setting reads with nothing
+   * stored, so no value of an earlier tenant's answer outlives this sign-in.
+   */
   private storeLoginAnswer(answer: unknown): void {
     const list = R.array(answer, 'login answer');
     if (list.length === 0) throw new Error('login answer: empty list');
+    const has = (k: number) => list.length > k;
     const user = CLUserDTO.fromJson(list[0]);
-    const oauth = list.length >= 3 ? CLOAuthDTO.fromJson(list[1]) : undefined;
-    if (list.length > 3) void CLPreferenceHelper.saveContractId(R.int(list[3], 'login contract id'));
-    if (list.length > 6) {
+    // Without tokens in the answer, the empty record clears an earlier tenant's.
+    const oauth = list.length >= 3 ? CLOAuthDTO.fromJson(list[1]) : new CLOAuthDTO();
+    void CLPreferenceHelper.saveContractId(has(3) ? R.int(list[3], 'login contract id') : 0);
+    if (has(6)) {
       const codes = R.array(list[6], 'transaction key and code');
       if (codes.length === 0) throw new Error('transaction key and code: empty list');
       const transactionKey = R.int(codes[0], 'transaction key');
@@ -184,14 +193,19 @@ export class CLLoginController extends CLBaseController {
       keepOutOfLogs(transactionKey, otp);
       void CLPreferenceHelper.saveTransactionKey(transactionKey);
       this.setLoginOtp(otp);
+    } else {
+      // No code came: the code screen must not accept, nor send, an earlier login's.
+      void CLPreferenceHelper.saveTransactionKey(0);
+      this.setLoginOtp(0);
     }
-    if (list.length > 7) void CLPreferenceHelper.saveContractBaseItemData(text(list[7], 'contract item'));
-    if (oauth) void CLPreferenceHelper.saveOAuthDetails(oauth);
-    if (list.length > 8) this.saveUnitBannerDTOData(R.array(list[8], 'unit banners'));
-    if (list.length > 9) void CLPreferenceHelper.saveNotificationCount(R.int(list[9], 'notification count'));
-    if (list.length > 10) void CLPreferenceHelper.saveAccountName(text(list[10], 'account name'));
-    if (list.length > 11) void CLPreferenceHelper.saveTenantType(R.int(list[11], 'tenant type'));
-    if (list.length > 12) void CLPreferenceHelper.saveLoginMobileNumber(text(list[12], 'mobile number'));
+    void CLPreferenceHelper.saveContractBaseItemData(has(7) ? text(list[7], 'contract item') : '');
+    void CLPreferenceHelper.saveOAuthDetails(oauth);
+    // No banners is stored as the one placeholder banner, as an empty list is.
+    this.saveUnitBannerDTOData(has(8) ? R.array(list[8], 'unit banners') : []);
+    void CLPreferenceHelper.saveNotificationCount(has(9) ? R.int(list[9], 'notification count') : 0);
+    void CLPreferenceHelper.saveAccountName(has(10) ? text(list[10], 'account name') : '');
+    void CLPreferenceHelper.saveTenantType(has(11) ? R.int(list[11], 'tenant type') : NO_TENANT_TYPE);
+    void CLPreferenceHelper.saveLoginMobileNumber(has(12) ? text(list[12], 'mobile number') : '');
     void CLPreferenceHelper.saveUserDetails(user);
   }
 
