@@ -2,34 +2,20 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { installFakeNpx } from './fakeNpx';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SCRIPT = path.join(ROOT, 'scripts', 'export-web.mjs');
 
-// Stands in for `npx expo export`: notes the folder it ran in and writes a page with a bundle
-// naming the login picture, as the export does.
-const FAKE_NPX = `#!/usr/bin/env node
-const fs = require('node:fs');
-const path = require('node:path');
-const args = process.argv.slice(2);
-const out = path.resolve(args[args.indexOf('--output-dir') + 1]);
-fs.writeFileSync(process.env.FAKE_NPX_LOG, JSON.stringify({ cwd: process.cwd(), args }));
-fs.mkdirSync(path.join(out, '_expo/static/js/web'), { recursive: true });
-fs.writeFileSync(path.join(out, '_expo/static/js/web/entry-1.js'), 'x("/assets/a/login_background.0a1b.jpg")');
-fs.writeFileSync(path.join(out, 'index.html'), '<html><head></head><body><script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>');
-`;
-
 let dir: string;
 let elsewhere: string;
-let bin: string;
+let searchPath: string;
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'exportweb-test-'));
   elsewhere = path.join(dir, 'elsewhere');
-  bin = path.join(dir, 'bin');
   fs.mkdirSync(elsewhere);
-  fs.mkdirSync(bin);
-  fs.writeFileSync(path.join(bin, 'npx'), FAKE_NPX, { mode: 0o755 });
+  searchPath = installFakeNpx(path.join(dir, 'bin'));
 });
 
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -44,7 +30,7 @@ describe('export-web run from another folder', () => {
     try {
       const run = spawnSync(process.execPath, [SCRIPT, ...args], {
         cwd: elsewhere,
-        env: { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH}`, FAKE_NPX_LOG: log },
+        env: { ...process.env, PATH: searchPath, FAKE_NPX_LOG: log },
         encoding: 'utf8',
       });
       expect(run.stderr).toBe('');
