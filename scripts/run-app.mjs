@@ -24,7 +24,7 @@ async function ensurePort() {
   const problem = await portProblem();
   if (!problem) return;
   const other = Number.isInteger(port) && port >= 1 && port < 65535 ? port + 1 : 8091;
-  console.error(`Port ${process.env.PORT ?? port} ${problem}: choose another with PORT, for example PORT=${other} npm start`);
+  console.error(`Port ${process.env.PORT || port} ${problem}: choose another with PORT, for example PORT=${other} npm start`);
   process.exit(1);
 }
 
