@@ -89,8 +89,9 @@ export async function openApp({ build, seed, clock = true, path: startPath = '/'
   async function shot(name) {
     await checkA11y(page, name);
     // Content wider than the screen makes a phone's browser zoom the whole page out.
+    const screen = page.viewportSize().width;
     const widths = await page.evaluate(() => [window.innerWidth, document.documentElement.scrollWidth]);
-    if (widths.some((w) => w !== 390)) throw new Error(`${name}: the page is laid out ${widths.join(' / ')} px wide on a 390 px screen`);
+    if (widths.some((w) => w !== screen)) throw new Error(`${name}: the page is laid out ${widths.join(' / ')} px wide on a ${screen} px screen`);
     mkdirSync(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name}.png`);
     await page.screenshot({ path: file });

@@ -2,17 +2,22 @@
 // The EXPO_PUBLIC_* values are inlined into the bundle, so each flavour is its own build; Metro
 // keeps a cache folder per set of values (scripts/metro-cache.js), so exports of other flavours
 // or domains, before or beside this one, never lend it their files and each flavour stays warm.
+// It runs in the project's folder from wherever it is started; a relative <outDir> is taken from
+// where it is started, and without one the build goes to the project's dist-<flavour>.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-const [flavor = 'cloud', outDir = `dist-${flavor}`, ...pairs] = process.argv.slice(2);
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const [flavor = 'cloud', outDir = path.join(ROOT, `dist-${flavor}`), ...pairs] = process.argv.slice(2);
 const extra = Object.fromEntries(pairs.map((p) => p.split(/=(.*)/s).slice(0, 2)));
 
-export function exportWeb(flavorName, out, env = {}) {
+export function exportWeb(flavorName, outPath, env = {}) {
   const started = Date.now();
+  const out = path.resolve(outPath);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,

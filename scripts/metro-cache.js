@@ -45,12 +45,24 @@ function lastUse(dir) {
   }
 }
 
-/** Moves the folder aside first, so two builds pruning at once never both work on it. */
-function remove(dir, now) {
+/**
+ * Moves the folder aside first, so two builds pruning at once never both work on it. A build
+ * may have marked it after `used` was read: then it goes back (or, when that build has made a
+ * new one meanwhile, stays aside until it is idle again).
+ */
+function remove(dir, used, now) {
   const doomed = `${dir}.delete-${process.pid}-${now}`;
   try {
     fs.renameSync(dir, doomed);
   } catch {
+    return;
+  }
+  if (lastUse(doomed) !== used) {
+    try {
+      fs.renameSync(doomed, dir);
+    } catch {
+      // The build's new folder is in its place; this one goes once idle, as a leftover.
+    }
     return;
   }
   try {
@@ -82,7 +94,23 @@ function prune(tmp, current, now = Date.now()) {
       .map((f) => f.name),
   );
   for (const f of folders) {
-    if (!kept.has(f.name) && now - f.used > IDLE_MS) remove(path.join(tmp, f.name), now);
+    if (!kept.has(f.name) && now - f.used > IDLE_MS) remove(path.join(tmp, f.name), f.used, now);
+  }
+}
+
+/**
+ * Marks the folder as used now, making it first when it is missing: new, or taken by another
+ * build's prune that found it idle before this mark.
+ */
+function mark(root, now) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      fs.utimesSync(root, now / 1000, now / 1000);
+      return;
+    } catch (e) {
+      if (e.code !== 'ENOENT' || attempt >= 5) throw e;
+    }
+    fs.mkdirSync(root, { recursive: true });
   }
 }
 
@@ -90,9 +118,8 @@ function prune(tmp, current, now = Date.now()) {
 function cacheRoot(projectRoot, env = process.env, tmp = os.tmpdir()) {
   const name = PREFIX + settingsKey(projectRoot, env);
   const root = path.join(tmp, name);
-  fs.mkdirSync(root, { recursive: true });
   const now = Date.now();
-  fs.utimesSync(root, now / 1000, now / 1000);
+  mark(root, now);
   prune(tmp, name, now);
   return root;
 }

@@ -107,3 +107,112 @@ describe('cache folders', () => {
     expect(fs.readdirSync(tmp).sort()).toEqual([...names].sort());
   });
 });
+
+describe('builds marking and pruning at once', () => {
+  const envOf = (i: number) => ({ ...BASE, EXPO_PUBLIC_RACE: String(i) });
+  const nameOf = (i: number) => `metro-cache-${settingsKey(project, envOf(i))}`;
+
+  /** Folders for settings 0 .. count-1 with an entry each, all idle and beyond the kept ones. */
+  function idleFolders(count: number, now: number): string[] {
+    const names = Array.from({ length: count }, (_, i) => nameOf(i));
+    names.forEach((name, i) => {
+      fs.mkdirSync(path.join(tmp, name));
+      fs.writeFileSync(path.join(tmp, name, 'entry'), 'x');
+      const t = (now - IDLE_MS - (i + 1) * 60_000) / 1000;
+      fs.utimesSync(path.join(tmp, name), t, t);
+    });
+    return names;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Runs the steps once, around the first move of `dir` aside: as if another build ran then. */
+  function aroundFirstMove(dir: string, steps: { before?: () => void; after?: () => void }) {
+    const rename = fs.renameSync;
+    let done = false;
+    jest.spyOn(fs, 'renameSync').mockImplementation((from, to) => {
+      const first = !done && from === dir;
+      if (first) done = true;
+      if (first) steps.before?.();
+      rename(from, to);
+      if (first) steps.after?.();
+    });
+  }
+
+  it('keeps a folder that a build marked after the prune read its time', () => {
+    const now = Date.now();
+    const names = idleFolders(KEEP + 1, now);
+    const last = path.join(tmp, names[KEEP]);
+    aroundFirstMove(last, { before: () => cacheRoot(project, envOf(KEEP), tmp) });
+    prune(tmp, 'metro-cache-current', now);
+    expect(fs.readFileSync(path.join(last, 'entry'), 'utf8')).toBe('x');
+    expect(Date.now() - fs.statSync(last).mtimeMs).toBeLessThan(60_000);
+    expect(fs.readdirSync(tmp).filter((n) => n.includes('.delete-'))).toEqual([]);
+  });
+
+  it('leaves the marked folder aside, not removed, when the build has made a new one meanwhile', () => {
+    const now = Date.now();
+    const names = idleFolders(KEEP + 1, now);
+    const last = path.join(tmp, names[KEEP]);
+    aroundFirstMove(last, {
+      before: () => fs.utimesSync(last, Date.now() / 1000, Date.now() / 1000),
+      // The build's Metro writes into a folder of that name while the marked one is aside.
+      after: () => {
+        fs.mkdirSync(last);
+        fs.writeFileSync(path.join(last, 'new-entry'), 'y');
+      },
+    });
+    prune(tmp, 'metro-cache-current', now);
+    expect(fs.readdirSync(last)).toEqual(['new-entry']);
+    const aside = fs.readdirSync(tmp).filter((n) => n.startsWith(`${names[KEEP]}.delete-`));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(tmp, aside[0], 'entry'), 'utf8')).toBe('x');
+  });
+
+  it('makes the folder again when a prune took it just before the build marked it', () => {
+    const now = Date.now();
+    const [name] = idleFolders(1, now);
+    const dir = path.join(tmp, name);
+    const utimes = fs.utimesSync;
+    let taken = false;
+    jest.spyOn(fs, 'utimesSync').mockImplementation((file, atime, mtime) => {
+      if (!taken && file === dir) {
+        taken = true;
+        fs.rmSync(dir, { recursive: true });
+      }
+      utimes(file, atime, mtime);
+    });
+    expect(cacheRoot(project, envOf(0), tmp)).toBe(dir);
+    expect(taken).toBe(true);
+    expect(Date.now() - fs.statSync(dir).mtimeMs).toBeLessThan(60_000);
+  });
+
+  it('loses no marked folder and fails no build when many mark and prune side by side', async () => {
+    const { spawn } = require('node:child_process') as typeof import('node:child_process');
+    const CHILDREN = 24;
+    const EACH = 4;
+    const now = Date.now();
+    const names = idleFolders(CHILDREN * EACH + KEEP, now);
+    const script = `
+      const { cacheRoot } = require(${JSON.stringify(path.resolve(__dirname, '../../scripts/metro-cache.js'))});
+      const [project, tmp, from, count, start] = process.argv.slice(1);
+      while (Date.now() < Number(start));
+      for (let i = Number(from); i < Number(from) + Number(count); i++) {
+        cacheRoot(project, { ...${JSON.stringify(BASE)}, EXPO_PUBLIC_RACE: String(i) }, tmp);
+      }
+    `;
+    const start = Date.now() + 1500;
+    const results = await Promise.all(
+      Array.from({ length: CHILDREN }, (_, c) => {
+        const child = spawn(process.execPath, ['-e', script, project, tmp, String(c * EACH), String(EACH), String(start)], { stdio: ['ignore', 'ignore', 'pipe'] });
+        let stderr = '';
+        child.stderr.on('data', (d) => (stderr += d));
+        return new Promise<{ code: number | null; stderr: string }>((resolve) => child.on('close', (code) => resolve({ code, stderr })));
+      }),
+    );
+    expect(results.filter((r) => r.code !== 0)).toEqual([]);
+    // A folder moved aside before its build marked it is made again, empty.
+    const marked = names.slice(0, CHILDREN * EACH);
+    expect(marked.filter((name) => !fs.existsSync(path.join(tmp, name)))).toEqual([]);
+  }, 30_000);
+});

@@ -94,12 +94,16 @@ function NotificationRow({ message, index, controller }: RowProps) {
           <LetterIcon title={message.msgTitle} />
           <View style={styles.body}>
             <View style={styles.titleLine}>
-              <Text style={styles.title} numberOfLines={2}>
+              <Text style={styles.title} numberOfLines={2} testID={`notification-title-${index}`}>
                 {message.msgTitle ?? ''}
               </Text>
-              <Text style={styles.date}>{message.createdOn ?? ''}</Text>
+              <Text style={styles.date} testID={`notification-date-${index}`}>
+                {message.createdOn ?? ''}
+              </Text>
             </View>
-            <Text style={styles.msg}>{message.msg ?? ''}</Text>
+            <Text style={styles.msg} testID={`notification-msg-${index}`}>
+              {message.msg ?? ''}
+            </Text>
             {message.moduleId === LEASE_CONTRACT_MODULE ? <RenewStrip message={message} index={index} controller={controller} /> : null}
           </View>
         </Pressable>
@@ -157,8 +161,10 @@ const styles = StyleSheet.create({
   avatarText: { color: CLColors.white, fontSize: 20, fontWeight: '600' },
   body: { flex: 1, gap: 4 },
   titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '600', color: CLColors.darkText },
-  date: { fontSize: 12, color: DATE_GREY, marginTop: 2 },
+  // A title without a break shrinks to what the date leaves (a browser would widen it to its
+  // longest word) and ends in an ellipsis on its second line; the date keeps its width.
+  title: { flex: 1, minWidth: 0, fontSize: 15, fontWeight: '600', color: CLColors.darkText },
+  date: { flexShrink: 0, fontSize: 12, color: DATE_GREY, marginTop: 2 },
   msg: { fontSize: 14, color: CLColors.textStrong, lineHeight: 20 },
   strip: { marginTop: 8, gap: 8 },
   question: { fontSize: 14, fontWeight: '500', color: CLColors.darkText },

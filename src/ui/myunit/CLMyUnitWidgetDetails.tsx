@@ -45,8 +45,12 @@ export const CLMyUnitWidgetDetails = observer(function CLMyUnitWidgetDetails() {
               const { caption, value } = controller.row(i);
               return (
                 <View key={i} style={[styles.row, i % 2 === 1 ? styles.odd : null]} testID={`unit-row-${i}`}>
-                  <Text style={styles.caption}>{caption}</Text>
-                  <Text style={styles.value}>{value}</Text>
+                  <Text style={styles.caption} testID={`unit-caption-${i}`}>
+                    {caption}
+                  </Text>
+                  <Text style={styles.value} testID={`unit-value-${i}`}>
+                    {value}
+                  </Text>
                 </View>
               );
             })}
@@ -62,6 +66,8 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, backgroundColor: CLColors.white },
   odd: { backgroundColor: '#F2F3F5' },
-  caption: { flex: 4, fontSize: 14, color: CLColors.labelGrey, fontWeight: '500', paddingRight: 8 },
-  value: { flex: 6, fontSize: 14, color: CLColors.darkText, fontWeight: '600', textAlign: 'right' },
+  // minWidth 0: a browser would otherwise widen a part to its longest word (a long unit code
+  // ran off the screen); the part keeps its share of the row and the word wraps inside it.
+  caption: { flex: 4, minWidth: 0, fontSize: 14, color: CLColors.labelGrey, fontWeight: '500', paddingRight: 8 },
+  value: { flex: 6, minWidth: 0, fontSize: 14, color: CLColors.darkText, fontWeight: '600', textAlign: 'right' },
 });
