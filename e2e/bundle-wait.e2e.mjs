@@ -1,20 +1,25 @@
 // A route change to a screen whose bundle is not in yet, with the bundle held at the network
 // as a slow phone link holds it: the screen below stays covered by the busy layer, taps on it
-// do nothing, and the new screen opens once when the bundle arrives. A second accepted code
-// whose answer comes after the home opened leaves that home as it is.
+// do nothing, and the new screen opens once when the bundle arrives. A bundle still not in after
+// 30 s ends the wait with a way to try again. A second accepted code whose answer comes after
+// the home opened leaves that home as it is.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_TENANT, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, stored, typeCode, waitUntil } from './harness.mjs';
+import { busyGone } from './faultMatrix.mjs';
 
 const SIGN_IN_BUNDLE = /\/_expo\/static\/js\/web\/CLSignInScreens-[0-9a-f]+\.js$/;
 const TENANT_BUNDLE = /\/_expo\/static\/js\/web\/CLTenantScreens-[0-9a-f]+\.js$/;
+const NOT_LOADED = 'Could not load this screen. Tap to try again.';
 const ACCEPTED = { json: { status: 1, msg: 'OTP verified successfully', response: null } };
 
-/** Holds every request for the bundle until `release()`. */
+/** Holds every request for the bundle until `release()`; `finished` counts those answered since. */
 async function holdAtNetwork(page, pattern) {
   let release;
   const released = new Promise((resolve) => (release = resolve));
   const asked = [];
+  const held = { release, asked, finished: 0 };
+  page.on('requestfinished', (r) => pattern.test(new URL(r.url()).pathname) && held.finished++);
   await page.route(
     (url) => pattern.test(url.pathname),
     async (route) => {
@@ -23,7 +28,7 @@ async function holdAtNetwork(page, pattern) {
       await route.continue();
     },
   );
-  return { release, asked };
+  return held;
 }
 
 /** A gate for a scripted answer: the answer goes out when `open()` is called. */
@@ -72,6 +77,42 @@ test('held sign-in screens: the login is covered until the code screen is in; ta
     await page.getByTestId('busy-layer').first().waitFor({ state: 'detached' });
     assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
     assert.equal(await page.getByTestId('screen-Verify OTP').count(), 1);
+    assert.equal(server.requestsTo('/oauth/authenticateTenant').length, 1);
+  } finally {
+    await app.close();
+  }
+});
+
+test('sign-in screens held 60 s: after 30 s the wait ends with a way to try again; the tap once they are in opens the code screen', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    const held = await holdAtNetwork(page, SIGN_IN_BUNDLE);
+    await signIn(page, DEMO_TENANT);
+    await waitUntil(async () => (await routeStack(page)).length === 2, 'the change to the code screen');
+    const busy = page.getByTestId('busy-layer').last();
+    await busy.waitFor({ state: 'visible' });
+    const notLoaded = page.getByText(NOT_LOADED, { exact: true });
+
+    // Well into the wait: still covered, nothing said.
+    await page.clock.runFor(20_000);
+    assert.equal(await notLoaded.count(), 0);
+    assert.equal(await busy.isVisible(), true);
+    // By 35 s it has ended: the message shows and nothing covers it.
+    await runClockUntil(page, notLoaded, { maxMs: 15_000, stepMs: 500 });
+    await busyGone(page);
+    assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
+    await app.shot('bundle-wait-timed-out');
+
+    // The bundle comes at 60 s; the tap takes it rather than asking again.
+    await page.clock.runFor(25_000);
+    held.release();
+    await waitUntil(() => held.finished === held.asked.length, 'the held bundle');
+    const asked = held.asked.length;
+    await notLoaded.click();
+    await onScreen(page, 'Verify OTP');
+    assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
+    assert.equal(held.asked.length, asked, 'the sign-in screens were asked for again');
     assert.equal(server.requestsTo('/oauth/authenticateTenant').length, 1);
   } finally {
     await app.close();

@@ -1,9 +1,10 @@
 // The browser's back pressed while a request form's save is out is held (the form stays, see
-// back-during-save.e2e.mjs); when the save is refused, its message shows on the form, a second
-// back then leaves it for the screen below, which stays usable, and nothing more comes.
+// back-during-save.e2e.mjs); when the save is refused, its message shows on the form, the next
+// back closes the message and the one after leaves the form for the screen below, which stays
+// usable, and nothing more comes.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { homeReady, onScreen, openOnHome, routeStack, TENANCY_TENANT, waitUntil } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, pauseClockNow, routeStack, TENANCY_TENANT, waitUntil } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
@@ -11,8 +12,8 @@ const SAVE = '/tenant/moduleView/saveModuleDetails';
 
 /**
  * Submits with the save held on the server, presses back before the answer (held: the form
- * stays), lets a refusal through, which shows on the form, and goes back to `screenName`
- * (whose route stack is `below`).
+ * stays), lets a refusal through, which shows on the form, closes it with back and goes back
+ * to `screenName` (whose route stack is `below`).
  */
 async function leaveDuringSave(app, { screenName, below, shotName }) {
   const { page, server } = app;
@@ -30,9 +31,16 @@ async function leaveDuringSave(app, { screenName, below, shotName }) {
   const answered = page.waitForResponse((r) => r.url().includes(SAVE));
   release();
   await answered;
+  // The message stays until back closes it, however slow the machine.
+  await pauseClockNow(page);
   await page.getByTestId('snackbar').getByText('Save refused').waitFor();
   await busyGone(page);
   assert.deepEqual(await routeStack(page), withForm);
+  await page.goBack();
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => window.history.state?.tenvistaBack === true);
+  assert.deepEqual(await routeStack(page), withForm, 'back closed the message, not the form');
+  await page.clock.resume();
   await page.goBack();
   await onScreen(page, screenName);
   assert.deepEqual(await routeStack(page), below);

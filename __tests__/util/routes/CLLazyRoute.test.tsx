@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CLAppShell } from '../../../src/util/routes/CLAppShell';
 import { CLNavigator, navigationRef } from '../../../src/util/routes/CLNavigator';
-import { screenGroup } from '../../../src/util/routes/CLLazyRoute';
+import { SCREEN_WAIT_LIMIT_MS, screenGroup } from '../../../src/util/routes/CLLazyRoute';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
 import { CLProgressBarController } from '../../../src/ui/controller/CLProgressBarController';
@@ -153,6 +153,71 @@ describe('the busy layer while a change waits for its screens', () => {
     await settle(loader.__loads[0], 'resolve');
     expect(busy()).toBe(1);
     act(() => progress.showProgressBar(false));
+    expect(busy()).toBe(0);
+  });
+});
+
+describe('a bundle that does not come', () => {
+  const busy = () => CLInstanceRegistry.find(CLProgressBarController).running;
+  const MESSAGE = 'Could not load this screen. Tap to try again.';
+  const message = () => screen.queryByText(MESSAGE);
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('ends the wait after 30 s as a failed load does: the route shows its message, the busy layer goes', async () => {
+    await act(async () => void CLNavigator.open('/Home', { id: 5 }));
+    await advance(SCREEN_WAIT_LIMIT_MS - 1);
+    expect(busy()).toBe(1);
+    expect(shown()).toEqual(['/LauncherScreen']);
+    await advance(1);
+    expect(busy()).toBe(0);
+    expect(shown()).toEqual(['/LauncherScreen', '/Home']);
+    // At once, without a second wait on the load that is still out.
+    expect(message()).toBeTruthy();
+    expect(loader.__loads).toHaveLength(1);
+  });
+
+  type Retry = {
+    name: string;
+    /** What becomes of the first load between the message and the tap. */
+    meanwhile: (first: Load) => Promise<void>;
+    /** After the tap: what makes the screen show. */
+    then: () => Promise<void>;
+    loads: number;
+  };
+  const retries: Retry[] = [
+    { name: 'it arrived meanwhile: the tap shows it', meanwhile: (first) => settle(first, 'resolve'), then: async () => {}, loads: 1 },
+    {
+      name: 'it is still out: the tap waits on it again, 30 s at most, and a later tap still gets it',
+      meanwhile: async () => {},
+      then: async () => {
+        expect(message()).toBeNull();
+        expect(screen.getByTestId('screen-loading')).toBeTruthy();
+        await advance(SCREEN_WAIT_LIMIT_MS);
+        await act(async () => fireEvent.press(screen.getByText(MESSAGE)));
+        await settle(loader.__loads[0], 'resolve');
+      },
+      loads: 1,
+    },
+    {
+      name: 'it failed meanwhile: the tap asks for it again',
+      meanwhile: (first) => settle(first, 'reject'),
+      then: () => settle(loader.__loads[1], 'resolve'),
+      loads: 2,
+    },
+  ];
+
+  test.each(retries)('the message, then a tap: $name', async ({ meanwhile, then, loads }) => {
+    await act(async () => void CLNavigator.open('/Home', { id: 5 }));
+    await advance(SCREEN_WAIT_LIMIT_MS);
+    expect(message()).toBeTruthy();
+    await meanwhile(loader.__loads[0]);
+    await act(async () => fireEvent.press(screen.getByText(MESSAGE)));
+    await then();
+    expect(screen.getByText('home 5')).toBeTruthy();
+    expect(loader.__loads).toHaveLength(loads);
     expect(busy()).toBe(0);
   });
 });

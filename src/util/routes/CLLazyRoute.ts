@@ -44,15 +44,49 @@ export function screenGroup<T>(loader: () => Promise<T>, ready?: T): CLScreenGro
   };
 }
 
+/** How long a screen waits for its bundle before the wait ends as a failed load does. */
+export const SCREEN_WAIT_LIMIT_MS = 30_000;
+
+/** Groups whose last wait ran out of time while their load is still out. */
+const overdue = new WeakSet<CLScreenGroup<unknown>>();
+
+/**
+ * `group.load()`, given up after the limit: a bundle held by a stalled link must not keep the
+ * busy layer up for good. The load itself goes on, and a later wait takes what it brings.
+ */
+function waitFor<T>(group: CLScreenGroup<T>): Promise<T> {
+  overdue.delete(group);
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      overdue.add(group);
+      reject(new Error(`Screens not in after ${SCREEN_WAIT_LIMIT_MS / 1000} s`));
+    }, SCREEN_WAIT_LIMIT_MS);
+    group.load().then(
+      (screens) => {
+        clearTimeout(timer);
+        overdue.delete(group);
+        resolve(screens);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        overdue.delete(group);
+        reject(e);
+      },
+    );
+  });
+}
+
 const pending = new Map<string, () => Promise<unknown> | undefined>();
 
 /** While the group loads: a spinner, then a way to try again if it failed. Shown only when a route skipped the wait. */
 function LoadingPage<T>({ group, onLoaded }: { group: CLScreenGroup<T>; onLoaded: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  // After a wait that ran out of time the same load is still out: waiting on it again at once
+  // would only keep the spinner up, so the page offers to try again.
+  const [failed, setFailed] = useState(() => overdue.has(group));
   useEffect(() => {
+    if (failed) return;
     let live = true;
-    group.load().then(
+    waitFor(group).then(
       () => live && onLoaded(),
       (e: unknown) => {
         CLLogger.log('Screen bundle failed to load', e);
@@ -62,7 +96,7 @@ function LoadingPage<T>({ group, onLoaded }: { group: CLScreenGroup<T>; onLoaded
     return () => {
       live = false;
     };
-  }, [group, onLoaded, attempt]);
+  }, [group, onLoaded, failed]);
   return React.createElement(
     View,
     { style: styles.fill, testID: 'screen-loading' },
@@ -71,10 +105,7 @@ function LoadingPage<T>({ group, onLoaded }: { group: CLScreenGroup<T>; onLoaded
           Pressable,
           {
             accessibilityRole: 'button',
-            onPress: () => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            },
+            onPress: () => setFailed(false),
           },
           React.createElement(Text, { style: styles.message }, 'Could not load this screen. Tap to try again.'),
         )
@@ -91,14 +122,15 @@ export function lazyRoute<T>(name: string, group: CLScreenGroup<T>, pick: (scree
     return React.createElement(pick(screens));
   }
   LazyPage.displayName = `Lazy(${name})`;
-  pending.set(name, () => (group.loaded() ? undefined : group.load()));
+  pending.set(name, () => (group.loaded() ? undefined : waitFor(group)));
   return route(name, LazyPage, fullscreenDialog);
 }
 
 export class CLLazyRoute {
   /**
    * Undefined when every named route can show at once; else a promise that settles when
-   * their screens have loaded or failed to (the route then shows its loading page).
+   * their screens have loaded, failed to, or are still not in after the limit (the route then
+   * shows its loading page).
    */
   static whenLoaded(names: readonly string[]): Promise<void> | undefined {
     const loads = names.map((n) => pending.get(n)?.()).filter((p): p is Promise<unknown> => !!p);

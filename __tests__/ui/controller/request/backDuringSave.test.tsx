@@ -23,7 +23,8 @@ import { deferred, envelope, onStack } from './requestFixtures';
 
 // The platform back (a phone's back key, the browser's back) pressed while a request form's
 // save is out does nothing, as the busy layer does with the taps; the answer then shows on the
-// form. Once the answer or a failure arms Submit again, back closes the form as before.
+// form. Once the answer or a failure arms Submit again, back takes its ordinary step: a showing
+// message first, then the form.
 
 type FormCase = {
   name: string;
@@ -35,6 +36,8 @@ type FormCase = {
   sheetText: string;
   /** Fills what the form checks, once it is on screen. */
   fill: () => void;
+  /** Fills the form so that a check fails with `message`; `kept()` reads a value it filled. */
+  failingCheck: { fill: () => void; message: string; kept: () => unknown; value: unknown };
 };
 
 const HOME: [string, string] = ['Home-1', '/Home'];
@@ -51,6 +54,12 @@ const FORMS: FormCase[] = [
     submitId: 'request-submit',
     sheetText: 'Renewal Request \n Saved',
     fill: () => CLInstanceRegistry.find(CLRenewalRequestController).renewalPeriodText.setText('2'),
+    failingCheck: {
+      fill: () => CLInstanceRegistry.find(CLRenewalRequestController).renewalPeriodText.setText('0'),
+      message: 'Invalid year',
+      kept: () => CLInstanceRegistry.find(CLRenewalRequestController).renewalPeriodText.text,
+      value: '0',
+    },
   },
   {
     name: 'pre-termination',
@@ -60,6 +69,13 @@ const FORMS: FormCase[] = [
     submitId: 'request-submit',
     sheetText: 'Request sent for approval',
     fill: () => CLInstanceRegistry.find(CLTerminationController).setReasonId(1),
+    // No reason chosen.
+    failingCheck: {
+      fill: () => {},
+      message: 'Reasons to choose field is mandatory',
+      kept: () => CLInstanceRegistry.find(CLTerminationController).monthlyRentText.text,
+      value: '6500',
+    },
   },
   {
     name: 'service request',
@@ -75,6 +91,12 @@ const FORMS: FormCase[] = [
       const c = CLInstanceRegistry.find(CLMaintenanceNewRequestController);
       c.dateController.setText('15/01/2026');
       c.timeController.setText('9:30 AM');
+    },
+    failingCheck: {
+      fill: () => CLInstanceRegistry.find(CLModuleSpinnerController, '36004').setSelectedItem(new CLBaseItemDTO(41, 'Plumbing', '')),
+      message: 'Sub-Category field is mandatory',
+      kept: () => CLInstanceRegistry.find(CLModuleSpinnerController, '36004').getSelectedItem().iTransId,
+      value: 41,
     },
   },
 ];
@@ -108,8 +130,8 @@ afterEach(() => {
   CLOverlayStore.reset();
 });
 
-/** Opens the form as the top route over its screens below, fills it and taps Submit: the save is out. */
-async function submitted(form: FormCase): Promise<void> {
+/** Opens the form as the top route over its screens below. */
+async function opened(form: FormCase): Promise<void> {
   const [key, name] = form.route;
   onStack(...form.below, form.route);
   render(
@@ -119,6 +141,11 @@ async function submitted(form: FormCase): Promise<void> {
     </CLRouteContext.Provider>,
   );
   await settle();
+}
+
+/** Opens the form, fills it and taps Submit: the save is out. */
+async function submitted(form: FormCase): Promise<void> {
+  await opened(form);
   act(() => form.fill());
   fireEvent.press(screen.getByTestId(form.submitId));
   await settle();
@@ -153,8 +180,7 @@ describe.each(FORMS)('$name form', (form) => {
   test.each([
     ['a refused save shows its message', envelope(2, null, 'Save failed'), 'Save failed'],
     ['a transport failure shows "Invalid response"', envelope(0), 'Invalid response'],
-    ['status 1 without a response shows nothing', envelope(1), undefined],
-  ])('%s on the form; back then closes it', async (_what, answer, message) => {
+  ])('%s on the form; back closes the message, the next back the form', async (_what, answer, message) => {
     await submitted(form);
     expect(back()).toBe(true);
     await act(async () => held.resolve(answer));
@@ -162,6 +188,34 @@ describe.each(FORMS)('$name form', (form) => {
     expect(closes).toEqual([]);
     expect(CLOverlayStore.snack?.message).toBe(message);
     expect(CLOverlayStore.entries).toEqual([]);
+    expect(back()).toBe(true);
+    expect(CLOverlayStore.snack).toBeUndefined();
+    expect(closes).toEqual([]);
+    expect(back()).toBe(true);
+    expect(closes).toHaveLength(1);
+  });
+
+  test('status 1 without a response shows nothing; back then closes the form', async () => {
+    await submitted(form);
+    await act(async () => held.resolve(envelope(1)));
+    await settle();
+    expect(CLOverlayStore.snack).toBeUndefined();
+    expect(back()).toBe(true);
+    expect(closes).toHaveLength(1);
+  });
+
+  test("a check's message closes on back and the form stays with what it holds; the next back closes the form", async () => {
+    const { fill, message, kept, value } = form.failingCheck;
+    await opened(form);
+    act(() => fill());
+    fireEvent.press(screen.getByTestId(form.submitId));
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    expect(CLOverlayStore.snack?.message).toBe(message);
+    expect(back()).toBe(true);
+    expect(CLOverlayStore.snack).toBeUndefined();
+    expect(closes).toEqual([]);
+    expect(kept()).toBe(value);
     expect(back()).toBe(true);
     expect(closes).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { CLServiceResponseDTO } from '../../../connection/dto/CLServiceResponseDTO';
 import { CLFieldValue } from '../../../data/model/app/module/CLFieldValue';
 import { CLModuleDataDTO } from '../../../data/model/app/module/CLModuleDataDTO';
@@ -87,15 +88,30 @@ export async function guardedSubmit(
  * Holds the platform back (a phone's back key, the browser's back) on a form's route while its
  * Submit is disarmed, that is while a save is under way: the busy layer takes the taps but not
  * that press, and a form closed under its save drops the answer, so the tenant would never see
- * that the request went. Once the answer or a failure arms Submit again, back closes the form.
- * Returns the undo, for an effect's clean-up.
+ * that the request went. The hold is set only for that time: otherwise back takes its ordinary
+ * step (a showing snack bar first, then the form), so a check's message closes before the form
+ * and what was typed stays. `canSubmit` must be observable. Returns the undo, for an effect's
+ * clean-up.
  */
 export function holdBackWhileSaving(routeKey: string | undefined, form: { readonly canSubmit: boolean }): () => void {
-  return CLNavigator.setBackInterceptor(routeKey, () => {
-    if (form.canSubmit) return false;
-    CLLogger.debug('Back press held: the request is being saved');
-    return true;
-  });
+  let release: (() => void) | undefined;
+  const stopWatching = reaction(
+    () => form.canSubmit,
+    (armed) => {
+      release?.();
+      release = armed
+        ? undefined
+        : CLNavigator.setBackInterceptor(routeKey, () => {
+            CLLogger.debug('Back press held: the request is being saved');
+            return true;
+          });
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    stopWatching();
+    release?.();
+  };
 }
 
 /**
