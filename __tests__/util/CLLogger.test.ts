@@ -182,25 +182,38 @@ describe('masking texts of any shape', () => {
 
   // Each text holds a key name, so the key pass runs over all of it.
   test.each([
-    ['a run of letters', (n: number) => `(cookies notice) ref ${'a'.repeat(n)}`, ''],
-    ['keys whose lists never close', (n: number) => `"otp": ${'"a":['.repeat(n / 5)}`, ''],
-    ['strings that never close', (n: number) => `"otp": ${'"a":"\\"'.repeat(n / 7)}`, ''],
-    ['a run of word characters and colons', (n: number) => `pwd ${'a1:'.repeat(n / 3)}`, ''],
-    ['a run of key names in a word', (n: number) => `x ${'passwordotp'.repeat(n / 11)}`, ''],
-    ['lists nested deep under a plain key', (n: number) => `{"otp":1,"rows":${'['.repeat(n / 2)}${']'.repeat(n / 2)}}`, ''],
-    ['a secret key over lists that never close', (n: number) => `{"cookie":${'[{"a":"]'.repeat(n / 8)}`, ''],
-    ['JSON held in strings six deep, many times', (n: number) => `[${Array.from({ length: Math.ceil(n / nestedBlock.length) }, () => nestedBlock).join(',')}]`, ''],
-    ['quotes behind long runs of backslashes', (n: number) => `{"password":"${`${'\\'.repeat(63)}"x`.repeat(n / 65)}`, ''],
-    ['key names between escaped quotes', (n: number) => `otp ${`${'\\'.repeat(63)}"otp`.repeat(n / 67)}`, ''],
-    ['a text value with no end', (n: number) => `password=${'ab; '.repeat(n / 4)}`, ''],
-    ['many encoded pairs', (n: number) => `/x?${'%3Fotp%3D1%26'.repeat(n / 14)}`, ''],
-    ['single-quoted values that never close', (n: number) => `{'otp': ${"'a\\'".repeat(n / 4)}`, ''],
-    // The learnt value stands at every position of the run, and nowhere as a whole value.
-    ['a run that repeats a learnt value', (n: number) => `token x${'ab'.repeat(n / 2)}`, 'ab'.repeat(2000)],
-    ['a run that repeats a learnt value ending in a letter', (n: number) => `x ${'-ab'.repeat(n / 3)}`, `${'-ab'.repeat(1000)}-a`],
-  ])('masking %s grows in proportion to its length', (_label, make, secret) => {
-    if (secret) CLLogger.addSecret(secret);
+    ['a run of letters', (n: number) => `(cookies notice) ref ${'a'.repeat(n)}`, null],
+    ['keys whose lists never close', (n: number) => `"otp": ${'"a":['.repeat(n / 5)}`, null],
+    ['strings that never close', (n: number) => `"otp": ${'"a":"\\"'.repeat(n / 7)}`, null],
+    ['a run of word characters and colons', (n: number) => `pwd ${'a1:'.repeat(n / 3)}`, null],
+    ['a run of key names in a word', (n: number) => `x ${'passwordotp'.repeat(n / 11)}`, null],
+    ['lists nested deep under a plain key', (n: number) => `{"otp":1,"rows":${'['.repeat(n / 2)}${']'.repeat(n / 2)}}`, null],
+    ['a secret key over lists that never close', (n: number) => `{"cookie":${'[{"a":"]'.repeat(n / 8)}`, null],
+    ['JSON held in strings six deep, many times', (n: number) => `[${Array.from({ length: Math.ceil(n / nestedBlock.length) }, () => nestedBlock).join(',')}]`, null],
+    [
+      'JSON held in strings as deep as the text allows',
+      (n: number) => {
+        let text = '{"password":"S3cr3t"}';
+        while (text.length < n) text = JSON.stringify({ otp: 4821, body: text });
+        return text;
+      },
+      null,
+    ],
+    ['quotes behind long runs of backslashes', (n: number) => `{"password":"${`${'\\'.repeat(63)}"x`.repeat(n / 65)}`, null],
+    ['key names between escaped quotes', (n: number) => `otp ${`${'\\'.repeat(63)}"otp`.repeat(n / 67)}`, null],
+    ['a text value with no end', (n: number) => `password=${'ab; '.repeat(n / 4)}`, null],
+    ['many encoded pairs', (n: number) => `/x?${'%3Fotp%3D1%26'.repeat(n / 14)}`, null],
+    ['single-quoted values that never close', (n: number) => `{'otp': ${"'a\\'".repeat(n / 4)}`, null],
+    // The learnt value, a hundredth of the text, stands at every other position of the run and
+    // nowhere as a whole value: searching again from each place takes the square of the length.
+    ['a run that repeats a learnt value', (n: number) => `token x${'ab'.repeat(n / 2)}`, (n: number) => 'ab'.repeat(n / 200)],
+    ['a run that repeats a learnt value ending in a letter', (n: number) => `x ${'-ab'.repeat(n / 3)}`, (n: number) => `${'-ab'.repeat(n / 300)}-a`],
+  ])('masking %s grows in proportion to its length', (_label, make, learnt) => {
     const timeOf = (n: number) => {
+      if (learnt) {
+        CLLogger.forgetSecrets();
+        CLLogger.addSecret(learnt(n));
+      }
       const text = make(n);
       let best = Infinity;
       for (let i = 0; i < 3; i++) {
