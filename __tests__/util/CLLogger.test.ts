@@ -119,7 +119,7 @@ describe('masking texts of any shape', () => {
       .map(([before, key, separator, value, after]) => `${before}${key}${separator}${value}${after}`);
     const singleQuoted = fc.tuple(secretKey, textSecret).map(([key, value]) => `{'${key}': '${value}'}`);
     const tree = fc.letrec((tie) => ({
-      node: fc.oneof({ depthSize: 'small' }, tie('leaf'), tie('object'), tie('list'), tie('nested')),
+      node: fc.oneof({ depthSize: 'small' }, tie('leaf'), tie('object'), tie('list'), tie('nested'), tie('deep')),
       leaf: fc.oneof(fc.constantFrom('x', 'Rent due', 'otp', 'a]b', 'q"\\', ''), fc.integer(), fc.boolean(), fc.constant(null), textForm, singleQuoted),
       object: fc
         .array(fc.oneof(fc.tuple(plainKey, tie('node')), fc.tuple(secretKey, fc.oneof(secretTree, tie('node')))), { maxLength: 4 })
@@ -127,6 +127,10 @@ describe('masking texts of any shape', () => {
       list: fc.array(tie('node'), { maxLength: 4 }),
       // JSON held in a string, which may hold more.
       nested: tie('node').map((node) => JSON.stringify(node)),
+      // A secret one to four strings deep.
+      deep: fc
+        .tuple(secretKey, secretTree, fc.integer({ min: 1, max: 4 }))
+        .map(([key, value, depth]) => Array.from({ length: depth }).reduce<unknown>((inner) => ({ body: JSON.stringify(inner), unit: 7 }), { [key]: value })),
     })).node;
     fc.assert(
       fc.property(tree, fc.constantFrom('', 'Answer: ', 'params '), (node, label) => {
