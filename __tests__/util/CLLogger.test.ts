@@ -62,7 +62,6 @@ describe('masking by key', () => {
     ['its closing quote, when quoted', 'password="a, b" unit=7', `password="${M}" unit=7`],
     ['its closing bracket, when bracketed', 'otp: [4821, "a]"] unit=7', `otp: ${M} unit=7`],
     ['the end of the entry, for a JSON value', '{"otp": 4821 ,"unit":7}', `{"otp":"${M}","unit":7}`],
-    ['nothing, for null, true and false, which hold no secret', '{"otp":null,"cookie":true,"token":false }', '{"otp":null,"cookie":true,"token":false }'],
   ])('a text value ends at %s', (_label, text, masked) => {
     expect(CLLogger.mask(text)).toBe(masked);
   });
@@ -99,6 +98,7 @@ describe('masking texts of any shape', () => {
     ['an unclosed string in JSON in a string, to the end of that string', '{"body":"{\\"otp\\":\\"4821","unit":7}', `{"body":"{\\"otp\\":\\"${M}\\"","unit":7}`],
     ['an unclosed list in JSON in a string, to the end of that string', '{"body":"{\\"otp\\":[1,2","unit":7}', `{"body":"{\\"otp\\":\\"${M}\\"","unit":7}`],
     ['a key after digits or an encoded character', '9password=abc&12=otp=4821&x-pwd=1&%3Fpwd=2', `9password=${M}&12=otp=${M}&x-pwd=${M}&%3Fpwd=${M}`],
+    ['null, true and false under a secret key, which hold no secret', '{"otp":null,"cookie":true,"token":false }', '{"otp":null,"cookie":true,"token":false }'],
     ['a key that is no key: inside a longer word, or with no value', 'passwordless=1&mypwd=2 otp: &otp=', `passwordless=1&mypwd=2 otp: &otp=${M}`],
   ])('%s', (_label, text, masked) => {
     expect(CLLogger.mask(text)).toBe(masked);
