@@ -11,11 +11,58 @@ describe('masking by key', () => {
     ['JSON numbers and lists', '{"otp":482193,"codes":[1,2],"sessionId":["s1","s2"]}', `{"otp":"${M}","codes":[1,2],"sessionId":"${M}"}`],
     ['reset fields', '{"newPwd":"n1","confirmpwd":"n1","emailId":"e"}', `{"newPwd":"${M}","confirmpwd":"${M}","emailId":"e"}`],
     ['query pairs', '/x?transactionKey=9&OTP=4821&companyCode=TV01', `/x?transactionKey=${M}&OTP=${M}&companyCode=TV01`],
-    ['form pairs and cookies', 'grant_type=refresh_token&refresh_token=rt1&client_secret=cs; JSESSIONID=abc', `grant_type=refresh_token&refresh_token=${M}&client_secret=${M}; JSESSIONID=${M}`],
+    // A cookie's value runs to the end of the line: what follows its ";" may still be part of it.
+    ['form pairs and cookies', 'grant_type=refresh_token&refresh_token=rt1&client_secret=cs&scope=x; JSESSIONID=abc; Path=/', `grant_type=refresh_token&refresh_token=${M}&client_secret=${M}&scope=x; JSESSIONID=${M}`],
     ['text maps', '{sAccessToken: at-1, sName: Amira}', `{sAccessToken: ${M}, sName: Amira}`],
-    ['a key in any case, beside keys that only look alike', '{"PassWord":"x1","passwords":"x2","myOtp":"x3"} SESSIONID=abc', `{"PassWord":"${M}","passwords":"x2","myOtp":"x3"} SESSIONID=${M}`],
+    ['a key in any case, beside keys that only look alike', '{"PassWord":"x1","passwords":"x2","myOtp":"x3","token_type":"t"} SESSIONID=abc', `{"PassWord":"${M}","passwords":"x2","myOtp":"x3","token_type":"t"} SESSIONID=${M}`],
     ['a text with no secret key', 'transId=15001 {"msgId":31,"msg":"Rent due"} note: paid', 'transId=15001 {"msgId":31,"msg":"Rent due"} note: paid'],
   ])('%s', (_label, text, masked) => {
+    expect(CLLogger.mask(text)).toBe(masked);
+  });
+
+  // Each of these kept the secret in the line.
+  test.each([
+    ['a list of objects under a plain key', '{"status":1,"response":[{"password":"S3cr3t"}]}', `{"status":1,"response":[{"password":"${M}"}]}`],
+    ['objects in lists in a list', '{"rows":[[{"otp":482193}]]}', `{"rows":[[{"otp":"${M}"}]]}`],
+    ['JSON held in a JSON string', '{"body":"{\\"password\\":\\"S3cr3t\\"}"}', `{"body":"{\\"password\\":\\"${M}\\"}"}`],
+    ['an object under a secret key', '{"cookie":{"value":"S3cr3t"}}', `{"cookie":"${M}"}`],
+    ['lists in a list under a secret key', '{"password":[["a"],["S3cr3t"]]}', `{"password":"${M}"}`],
+    ['a "]" inside a listed string', '{"cookie":["a]b","S3cr3t"]}', `{"cookie":"${M}"}`],
+    ['spaces around "="', 'password = S3cr3t', `password = ${M}`],
+    ['spaces after ":"', 'password:  S3cr3t', `password:  ${M}`],
+    ['a ";" in the value', 'password=ab;S3cr3t', `password=${M}`],
+    ['a space in the value', 'password=ab S3cr3t', `password=${M}`],
+    ['single quotes', "{'password': 'S3cr3t'}", `{'password': '${M}'}`],
+    ['a pair inside a value', 'a=password=S3cr3t', `a=password=${M}`],
+    ['a query encoded in a query', '/x?next=%2Fy%3Fpassword%3DS3cr3t%26a%3D1&b=2', `/x?next=%2Fy%3Fpassword%3D${M}%26a%3D1&b=2`],
+    ['the key token', 'token=S3cr3t\n{"token":"S3cr3t"}', `token=${M}\n{"token":"${M}"}`],
+    ['the key x-access-token', 'x-access-token: S3cr3t\n{"x-access-token":"S3cr3t"}', `x-access-token: ${M}\n{"x-access-token":"${M}"}`],
+  ])('a secret the masking used to miss: %s', (_label, text, masked) => {
+    expect(CLLogger.mask(text)).toBe(masked);
+  });
+
+  test.each([
+    ['JSON in a string in a string', { a: JSON.stringify({ b: JSON.stringify({ password: 'S3cr3t', unit: 7 }) }) }, { a: JSON.stringify({ b: JSON.stringify({ password: M, unit: 7 }) }) }],
+    ['a secret list whose string holds a quote and a "]"', { cookie: ['a"]', 'S3cr3t'], unit: 7 }, { cookie: M, unit: 7 }],
+    ['JSON in a string under a secret key', { password: JSON.stringify({ a: 'S3cr3t' }), unit: 7 }, { password: M, unit: 7 }],
+    ['a pair in JSON in a string', { body: JSON.stringify({ url: '/x?otp=4821&unit=7' }) }, { body: JSON.stringify({ url: `/x?otp=${M}&unit=7` }) }],
+    ['keys that only look alike, in JSON in a string', { body: JSON.stringify({ passwords: 'x', myOtp: 'y', 'otp-hint': 'z' }) }, { body: JSON.stringify({ passwords: 'x', myOtp: 'y', 'otp-hint': 'z' }) }],
+  ])('nested JSON keeps its shape: %s', (_label, value, masked) => {
+    expect(CLLogger.mask(JSON.stringify(value))).toBe(JSON.stringify(masked));
+  });
+
+  // A text value has no end of its own, so it runs as far as it can be part of the value.
+  test.each([
+    ['the end of its line', 'otp: 4821 sent\nnext line', `otp: ${M}\nnext line`],
+    ['an escaped line end, in a JSON string', '{"msg":"otp: 4821\\nnext"}', `{"msg":"otp: ${M}\\nnext"}`],
+    ['the next pair', 'password=a b&next=1', `password=${M}&next=1`],
+    ['a comma', '{sName: A, otp: 4821, unit: 7}', `{sName: A, otp: ${M}, unit: 7}`],
+    ['the quote that closes its string', '{"msg":"try password=a b;c","x":1}', `{"msg":"try password=${M}","x":1}`],
+    ['an encoded "&", in an encoded pair', 'next=%3Fotp%3D4821%26unit%3D7', `next=%3Fotp%3D${M}%26unit%3D7`],
+    ['its closing quote, when quoted', 'password="a, b" unit=7', `password="${M}" unit=7`],
+    ['its closing bracket, when bracketed', 'otp: [4821, "a]"] unit=7', `otp: ${M} unit=7`],
+    ['the end of the entry, for a JSON value', '{"otp": 4821 ,"unit":7}', `{"otp":"${M}","unit":7}`],
+  ])('a text value ends at %s', (_label, text, masked) => {
     expect(CLLogger.mask(text)).toBe(masked);
   });
 
@@ -30,50 +77,147 @@ describe('masking by key', () => {
   });
 });
 
-describe('masking long texts', () => {
-  // The key passes as single patterns over the whole text: what masking must still give.
+/** Every value under a secret key is the mask, at any depth, also in JSON held in a string. */
+function expectMasked(value: unknown): void {
+  if (typeof value === 'string') {
+    if (value.startsWith('[') || value.startsWith('{"') || value === '{}') expectMasked(JSON.parse(value));
+  } else if (Array.isArray(value)) {
+    value.forEach(expectMasked);
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      if (CLLogger.isSecretKey(key)) expect(item === null || typeof item === 'boolean' ? M : item).toBe(M);
+      else expectMasked(item);
+    }
+  }
+}
+
+describe('masking texts of any shape', () => {
+  test.each([
+    ['a string that cannot close, then one that does', '"otp":"a\\\n"b" "otp":"c"', `"otp":"${M}"b" "otp":"${M}"`],
+    ['an unclosed list, to the end of the text', '"otp":[1,2 "pwd":3', `"otp":"${M}"`],
+    ['an unclosed string in JSON in a string, to the end of that string', '{"body":"{\\"otp\\":\\"4821","unit":7}', `{"body":"{\\"otp\\":\\"${M}\\"","unit":7}`],
+    ['an unclosed list in JSON in a string, to the end of that string', '{"body":"{\\"otp\\":[1,2","unit":7}', `{"body":"{\\"otp\\":\\"${M}\\"","unit":7}`],
+    ['a key after digits or an encoded character', '9password=abc&12=otp=4821&x-pwd=1&%3Fpwd=2', `9password=${M}&12=otp=${M}&x-pwd=${M}&%3Fpwd=${M}`],
+    ['null, true and false under a secret key, which hold no secret', '{"otp":null,"cookie":true,"token":false }', '{"otp":null,"cookie":true,"token":false }'],
+    ['a key that is no key: inside a longer word, or with no value', 'passwordless=1&mypwd=2 otp: &otp=', `passwordless=1&mypwd=2 otp: &otp=${M}`],
+  ])('%s', (_label, text, masked) => {
+    expect(CLLogger.mask(text)).toBe(masked);
+  });
+
+  test('a JSON tree with secrets at any depth, also in JSON held in its strings, keeps none of them', () => {
+    const secretKey = fc.constantFrom('password', 'PassWord', 'otp', 'sessionId', 'cookie', 'token', 'x-access-token', 'client_secret', 'sAccessToken');
+    const plainKey = fc.constantFrom('status', 'response', 'rows', 'body', 'msg', 'a', 'passwords', 'myOtp', 'token_type');
+    // Each secret holds the marker § and the characters that end values elsewhere.
+    const secret = fc.array(fc.constantFrom('a', '1', ' ', ']', '}', '[', '{', '"', '\\', ',', ':', ';', "'", '&', '=', '\n'), { maxLength: 8 }).map((cs) => `§${cs.join('')}`);
+    const secretTree = fc.letrec((tie) => ({
+      node: fc.oneof({ depthSize: 'small' }, secret, fc.integer(), fc.array(tie('node'), { maxLength: 3 }), fc.dictionary(plainKey, tie('node'), { maxKeys: 3 })),
+    })).node;
+    // A text pair or "key: value" inside a string, its secret without a character that ends a text value.
+    const textSecret = fc.array(fc.constantFrom('a', '1', ' ', ';', ']', '}', '=', ':', '{'), { maxLength: 6 }).map((cs) => `§${cs.join('')}`);
+    const textForm = fc
+      .tuple(fc.constantFrom('', 'a=', '/x?', 'login ', 'next=%3F', '{'), secretKey, fc.constantFrom('=', ' = ', ': ', ':  ', '%3D'), textSecret, fc.constantFrom('', '&unit=7', ', unit: 7', '\nnext', "'"))
+      .map(([before, key, separator, value, after]) => `${before}${key}${separator}${value}${after}`);
+    const singleQuoted = fc.tuple(secretKey, textSecret).map(([key, value]) => `{'${key}': '${value}'}`);
+    const tree = fc.letrec((tie) => ({
+      node: fc.oneof({ depthSize: 'small' }, tie('leaf'), tie('object'), tie('list'), tie('nested'), tie('deep')),
+      leaf: fc.oneof(fc.constantFrom('x', 'Rent due', 'otp', 'a]b', 'q"\\', ''), fc.integer(), fc.boolean(), fc.constant(null), textForm, singleQuoted),
+      object: fc
+        .array(fc.oneof(fc.tuple(plainKey, tie('node')), fc.tuple(secretKey, fc.oneof(secretTree, tie('node')))), { maxLength: 4 })
+        .map((entries) => Object.fromEntries(entries)),
+      list: fc.array(tie('node'), { maxLength: 4 }),
+      // JSON held in a string, which may hold more.
+      nested: tie('node').map((node) => JSON.stringify(node)),
+      // A secret one to four strings deep.
+      deep: fc
+        .tuple(secretKey, secretTree, fc.integer({ min: 1, max: 4 }))
+        .map(([key, value, depth]) => Array.from({ length: depth }).reduce<unknown>((inner) => ({ body: JSON.stringify(inner), unit: 7 }), { [key]: value })),
+    })).node;
+    fc.assert(
+      fc.property(tree, fc.constantFrom('', 'Answer: ', 'params '), (node, label) => {
+        const masked = CLLogger.mask(`${label}${JSON.stringify(node)}`);
+        expect(masked).not.toContain('§');
+        expectMasked(JSON.parse(masked.slice(label.length)));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  // The key passes as single patterns over the whole text, as they were before the masking found
+  // values at any depth: still right for flat JSON entries, objects in objects, and pairs and
+  // "key: value" texts whose values hold no space, ";", "}" or "]".
   const patterns: [RegExp, (key: string) => string][] = [
     [/"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|\[[^\]]*\])/g, (k) => `"${k}":"${M}"`],
     [/([A-Za-z_][A-Za-z0-9_]*)=([^&\s,;}]*)/g, (k) => `${k}=${M}`],
     [/\b([A-Za-z_][A-Za-z0-9_]*):\s?([^\s,;}\]]+)/g, (k) => `${k}: ${M}`],
   ];
   function byPatterns(text: string): string {
-    if (!/otp|pwd|password|cookie/i.test(text)) return text;
     return patterns.reduce((out, [pattern, masked]) => out.replace(pattern, (m, key: string) => (CLLogger.isSecretKey(key) ? masked(key) : m)), text);
   }
 
-  test.each([
-    ['a key after digits', '9password=abc 12=otp=4821 x-pwd=1', `9password=${M} 12=otp=${M} x-pwd=${M}`],
-    ['a pair inside a value is part of the value', 'a=otp=1&otp=2', `a=otp=1&otp=${M}`],
-    ['a string that cannot close, then one that does', '"otp":"a\\\n"b" "otp":"c"', `"otp":"a\\\n"b" "otp":"${M}"`],
-    ['an unclosed list', '"otp":[1,2 "pwd":3', `"otp":[1,2 "pwd":"${M}"`],
-  ])('%s', (_label, text, masked) => {
-    expect(CLLogger.mask(text)).toBe(masked);
-    expect(byPatterns(text)).toBe(masked);
-  });
-
-  test('masks as the whole-text patterns do, on texts made of the characters that matter', () => {
-    const piece = fc.constantFrom('otp', 'Pwd', 'password', 'a', '9', '_', '"', '\\', '\n', ':', '=', ' ', '[', ']', '&', ',', '-', '1e5', '.');
+  test('masks as the earlier patterns did where they were right', () => {
+    const key = fc.constantFrom('otp', 'OTP', 'Pwd', 'password', 'sessionId', 'token', 'passwords', 'myOtp', 'unit', 'a');
+    const word = fc.stringMatching(/^[A-Za-z0-9._-]{1,8}$/);
+    const flat = fc.oneof(word, fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.array(fc.oneof(word, fc.integer()), { maxLength: 3 }));
+    const json = fc
+      .letrec((tie) => ({
+        object: fc
+          .array(fc.tuple(key, fc.oneof({ depthSize: 'small' }, flat, tie('object'))), { maxLength: 4 })
+          // A secret key's value was masked whole only when it was flat.
+          .map((entries) => Object.fromEntries(entries.map(([k, v]) => [k, CLLogger.isSecretKey(k) && !Array.isArray(v) && typeof v === 'object' ? 1 : v]))),
+      }))
+      .object.map((o) => JSON.stringify(o));
+    const entries = fc.array(fc.tuple(key, word), { minLength: 1, maxLength: 4 });
+    const pairs = entries.map((kv) => kv.map(([k, v]) => `${k}=${v}`).join('&'));
+    const textMap = entries.map((kv) => kv.map(([k, v]) => `${k}: ${v}`).join(', '));
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
-        const text = pieces.join('');
+      fc.property(fc.array(fc.oneof(json, pairs, textMap), { minLength: 1, maxLength: 3 }), (lines) => {
+        const text = lines.join('\n');
         expect(CLLogger.mask(text)).toBe(byPatterns(text));
       }),
       { numRuns: 3000 },
     );
   });
 
-  // Each text holds a key word, so every key pass runs over it.
+  const nestedBlock = (() => {
+    let block: unknown = { password: 'S3cr3t', unit: 7 };
+    for (let i = 0; i < 6; i++) block = { body: JSON.stringify(block), otp: 4821 };
+    return JSON.stringify(block);
+  })();
+
+  // Each text holds a key name, so the key pass runs over all of it.
   test.each([
-    ['a run of letters', (n: number) => `(cookies notice) ref ${'a'.repeat(n)}`, ''],
-    ['keys whose lists never close', (n: number) => `"otp": ${'"a":['.repeat(n / 5)}`, ''],
-    ['strings that never close', (n: number) => `"otp": ${'"a":"\\"'.repeat(n / 7)}`, ''],
-    ['a run of word characters and colons', (n: number) => `pwd ${'a1:'.repeat(n / 3)}`, ''],
-    // The learnt value stands at every position of the run, and nowhere as a whole value.
-    ['a run that repeats a learnt value', (n: number) => `token x${'ab'.repeat(n / 2)}`, 'ab'.repeat(2000)],
-  ])('masking %s grows in proportion to its length', (_label, make, secret) => {
-    if (secret) CLLogger.addSecret(secret);
+    ['a run of letters', (n: number) => `(cookies notice) ref ${'a'.repeat(n)}`, null],
+    ['keys whose lists never close', (n: number) => `"otp": ${'"a":['.repeat(n / 5)}`, null],
+    ['strings that never close', (n: number) => `"otp": ${'"a":"\\"'.repeat(n / 7)}`, null],
+    ['a run of word characters and colons', (n: number) => `pwd ${'a1:'.repeat(n / 3)}`, null],
+    ['a run of key names in a word', (n: number) => `x ${'passwordotp'.repeat(n / 11)}`, null],
+    ['lists nested deep under a plain key', (n: number) => `{"otp":1,"rows":${'['.repeat(n / 2)}${']'.repeat(n / 2)}}`, null],
+    ['a secret key over lists that never close', (n: number) => `{"cookie":${'[{"a":"]'.repeat(n / 8)}`, null],
+    ['JSON held in strings six deep, many times', (n: number) => `[${Array.from({ length: Math.ceil(n / nestedBlock.length) }, () => nestedBlock).join(',')}]`, null],
+    [
+      'JSON held in strings as deep as the text allows',
+      (n: number) => {
+        let text = '{"password":"S3cr3t"}';
+        while (text.length < n) text = JSON.stringify({ otp: 4821, body: text });
+        return text;
+      },
+      null,
+    ],
+    ['quotes behind long runs of backslashes', (n: number) => `{"password":"${`${'\\'.repeat(63)}"x`.repeat(n / 65)}`, null],
+    ['key names between escaped quotes', (n: number) => `otp ${`${'\\'.repeat(63)}"otp`.repeat(n / 67)}`, null],
+    ['a text value with no end', (n: number) => `password=${'ab; '.repeat(n / 4)}`, null],
+    ['many encoded pairs', (n: number) => `/x?${'%3Fotp%3D1%26'.repeat(n / 14)}`, null],
+    ['single-quoted values that never close', (n: number) => `{'otp': ${"'a\\'".repeat(n / 4)}`, null],
+    // The learnt value, a hundredth of the text, stands at every other position of the run and
+    // nowhere as a whole value: searching again from each place takes the square of the length.
+    ['a run that repeats a learnt value', (n: number) => `token x${'ab'.repeat(n / 2)}`, (n: number) => 'ab'.repeat(n / 200)],
+    ['a run that repeats a learnt value ending in a letter', (n: number) => `x ${'-ab'.repeat(n / 3)}`, (n: number) => `${'-ab'.repeat(n / 300)}-a`],
+  ])('masking %s grows in proportion to its length', (_label, make, learnt) => {
     const timeOf = (n: number) => {
+      if (learnt) {
+        CLLogger.forgetSecrets();
+        CLLogger.addSecret(learnt(n));
+      }
       const text = make(n);
       let best = Infinity;
       for (let i = 0; i < 3; i++) {
@@ -132,6 +276,41 @@ describe('masking by value', () => {
     expect(CLLogger.mask('other-249-x')).toBe('other-249-x');
     CLLogger.addSecret('other-249-x');
     expect(CLLogger.mask('other-249-x')).toBe(M);
+  });
+
+  test('every value under a secret key is learnt, however deep under it', () => {
+    CLLogger.learnSecrets({ response: [{ cookie: { value: 'sid-77aa', parts: [['ck-1234'], [5001]] } }] });
+    expect(CLLogger.mask('sid-77aa ck-1234 5001')).toBe(`${M} ${M} ${M}`);
+  });
+
+  test('70 learnt tokens are found in a 1 MB line about as fast as the engine finds them', () => {
+    const tokens = Array.from({ length: 70 }, (_, i) => `tk${i}.${(i * 7919 + 104729).toString(36)}-Qz${'w'.repeat(i % 9)}9`);
+    tokens.forEach((t) => CLLogger.addSecret(t));
+    const pieces: string[] = [];
+    for (let i = 0, size = 0; size < 1_000_000; i++) {
+      const piece = i % 40 === 0 ? ` ${tokens[(i / 40) % 70]} ` : `{"msgId":${i},"msg":"Rent due for unit A-12"},`;
+      pieces.push(piece);
+      size += piece.length;
+    }
+    const line = pieces.join('');
+    const best = (run: () => void) => {
+      let fastest = Infinity;
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        run();
+        fastest = Math.min(fastest, performance.now() - started);
+      }
+      return fastest;
+    };
+    let found = 0;
+    // The engine's own search for every place of every token: what masking them must stay close to.
+    const search = best(() => {
+      for (const t of tokens) for (let at = line.indexOf(t); at >= 0; at = line.indexOf(t, at + 1)) found++;
+    });
+    const masking = best(() => expect(CLLogger.mask(line)).not.toContain('Qz'));
+    expect(found).toBeGreaterThan(0);
+    // A search of its own, character by character in script, took 25 to 80 times as long.
+    expect(masking / Math.max(search, 0.5)).toBeLessThan(8);
   });
 
   test('short values and non-texts are not learnt', () => {

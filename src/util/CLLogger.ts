@@ -1,71 +1,18 @@
 // The one logger of the app. Every line goes through `mask`, so secrets never reach
-// the console, whoever wrote the line: by key (JSON entries, form and query pairs,
-// "key: value" text) and by value (secrets the app has met, wherever they appear,
-// e.g. the token list of the sign-in answer, which has no keys). Headers are never
-// handed to the logger.
+// the console, whoever wrote the line: by key (JSON entries at any depth, also inside JSON
+// held in a string, form and query pairs, "key: value" text; see CLKeyMask) and by value
+// (secrets the app has met, wherever they appear, e.g. the token list of the sign-in answer,
+// which has no keys). Headers are never handed to the logger.
 
-const SECRET_KEYS = new Set([
-  'password',
-  'pwd',
-  'newpwd',
-  'confirmpwd',
-  'access_token',
-  'accesstoken',
-  'saccesstoken',
-  'refresh_token',
-  'refreshtoken',
-  'srefreshtoken',
-  'client_id',
-  'clientid',
-  'sclientid',
-  'client_secret',
-  'clientsecret',
-  'sclientsecret',
-  'sessionid',
-  'session_id',
-  'ssessionid',
-  'jsessionid',
-  'cookie',
-  'otp',
-  'otptocompare',
-  'transactionkey',
-  'loginotp',
-  'forgotpasswordotp',
-  'registrationotp',
-]);
+import { CLKeyMask } from './CLKeyMask';
 
-const MASK = '*****';
+const MASK = CLKeyMask.MASK;
 
 /** Shorter values would mask ordinary words and numbers. */
 const MIN_SECRET_LENGTH = 4;
 
 /** Enough for every credential of a run; the oldest go first. */
 const MAX_SECRETS = 200;
-
-// "key": value in JSON text: a string, a number or a flat list. Tried at each quote in turn;
-// a string or list that runs to where it cannot close is remembered, so no later one scans
-// the same stretch again (that made long answers take time in the square of their length).
-const JSON_KEY = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*/y;
-// A string's opening and body: it closes where the next character is a quote.
-const JSON_STRING = /"(?:[^"\\]|\\.)*/y;
-const JSON_NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const JSON_LIST = /\[[^\]]*/y;
-// key=value in queries, form bodies and cookies: a key is the run of word characters before
-// the "=" from its first letter or underscore on. Found run by run (not with one pattern tried
-// at every position, which scans a long run of letters once per letter).
-const WORD_RUN = /[A-Za-z0-9_]+/g;
-const KEY_START = /[A-Za-z_]/;
-const PAIR_VALUE = /[^&\s,;}]*/y;
-// key: value in plain text (e.g. a map's text form).
-const COLON = /\b([A-Za-z_][A-Za-z0-9_]*):\s?([^\s,;}\]]+)/g;
-
-// Any secret key name, in any case. A text without one has nothing the key passes below
-// could mask (each masks only a key that is itself part of the text), so they are skipped.
-const ANY_SECRET_KEY = new RegExp([...SECRET_KEYS].join('|'), 'i');
-
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
-}
 
 /** The value as it reads inside a URL query. */
 function queryForm(value: string): string {
@@ -103,91 +50,51 @@ function* occurrences(text: string, secret: string, start: number): Generator<nu
 }
 
 /**
- * Masks `secret` where it stands as a whole value: a code "5001" is masked in "otp 5001"
- * but not inside "transId=15001" or "50012".
+ * Pushes the places where `secret` stands as a whole value, as start, end pairs, none
+ * overlapping: a code "5001" stands so in "otp 5001" but not inside "transId=15001" or "50012".
+ * Found with the engine's own search from `first` on, the first place.
  */
-function maskWhole(text: string, secret: string, first: number): string {
+function pushWholePlaces(text: string, secret: string, first: number, places: number[]): void {
+  const m = secret.length;
   const wordStart = WORD_CHAR.test(secret[0] ?? '');
-  const wordEnd = WORD_CHAR.test(secret[secret.length - 1] ?? '');
-  let out = '';
+  const wordEnd = WORD_CHAR.test(secret[m - 1] ?? '');
+  const whole = (at: number) => !(wordStart && WORD_CHAR.test(text[at - 1] ?? '')) && !(wordEnd && WORD_CHAR.test(text[at + m] ?? ''));
   let from = 0;
-  for (const at of occurrences(text, secret, first)) {
-    if (at < from) continue;
-    const before = text[at - 1] ?? '';
-    const after = text[at + secret.length] ?? '';
-    if ((wordStart && WORD_CHAR.test(before)) || (wordEnd && WORD_CHAR.test(after))) continue;
-    out += text.slice(from, at) + MASK;
-    from = at + secret.length;
+  let refused = -m;
+  for (let at = first; at >= 0; ) {
+    if (at < refused + m) {
+      // A value that repeats itself, inside a longer run of it: searching again from each
+      // place would go over the same stretch once per place, so the rest goes in one pass.
+      for (const place of occurrences(text, secret, at)) {
+        if (place < from || !whole(place)) continue;
+        places.push(place, place + m);
+        from = place + m;
+      }
+      return;
+    }
+    if (whole(at)) {
+      places.push(at, at + m);
+      from = at + m;
+      at = text.indexOf(secret, from);
+    } else {
+      refused = at;
+      at = text.indexOf(secret, at + 1);
+    }
   }
-  return out + text.slice(from);
 }
 
-type CLOpenStops = { string: number; list: number };
-
-/**
- * Where the string or list opening at `at` closes (past its closing character), or -1. One that
- * opens inside an earlier one that could not close stops at the same place (for strings, the
- * escapes line up), so it is refused without a scan.
- */
-function closedEnd(text: string, at: number, body: RegExp, close: string, kind: keyof CLOpenStops, stops: CLOpenStops): number {
-  if (at < stops[kind]) return -1;
-  body.lastIndex = at;
-  body.exec(text);
-  const end = body.lastIndex;
-  if (text[end] === close) return end + 1;
-  stops[kind] = end;
-  return -1;
-}
-
-/** Where the value at `at` ends (a string, a number or a flat list), or -1 when none starts there. */
-function jsonValueEnd(text: string, at: number, stops: CLOpenStops): number {
-  const c = text[at];
-  if (c === '"') return closedEnd(text, at, JSON_STRING, '"', 'string', stops);
-  if (c === '[') return closedEnd(text, at, JSON_LIST, ']', 'list', stops);
-  JSON_NUMBER.lastIndex = at;
-  return JSON_NUMBER.exec(text) ? JSON_NUMBER.lastIndex : -1;
-}
-
-/** Masks the values of "key": value entries under a secret key. */
-function maskJsonEntries(text: string): string {
+/** The text with the places (start, end pairs, in any order) masked; places that overlap are masked as one. */
+function maskPlaces(text: string, places: number[]): string {
+  const order = Array.from({ length: places.length / 2 }, (_, i) => i * 2).sort((a, b) => places[a] - places[b]);
   let out = '';
   let from = 0;
-  const stops = { string: -1, list: -1 };
-  for (let q = text.indexOf('"'); q >= 0; ) {
-    JSON_KEY.lastIndex = q;
-    const key = JSON_KEY.exec(text);
-    const end = key ? jsonValueEnd(text, JSON_KEY.lastIndex, stops) : -1;
-    if (!key || end < 0) {
-      q = text.indexOf('"', q + 1);
+  for (const i of order) {
+    if (places[i] < from) {
+      from = Math.max(from, places[i + 1]);
       continue;
     }
-    if (isSecretKey(key[1])) {
-      out += `${text.slice(from, q)}"${key[1]}":"${MASK}"`;
-      from = end;
-    }
-    q = text.indexOf('"', end);
-  }
-  return out + text.slice(from);
-}
-
-/** Masks the values of key=value pairs under a secret key; a pair's value is never read as a key. */
-function maskPairs(text: string): string {
-  let out = '';
-  let from = 0;
-  WORD_RUN.lastIndex = 0;
-  for (let run = WORD_RUN.exec(text); run; run = WORD_RUN.exec(text)) {
-    const end = run.index + run[0].length;
-    if (text[end] !== '=') continue;
-    const first = run[0].search(KEY_START);
-    if (first < 0) continue;
-    PAIR_VALUE.lastIndex = end + 1;
-    const valueEnd = end + 1 + (PAIR_VALUE.exec(text)?.[0].length ?? 0);
-    const key = run[0].slice(first);
-    if (isSecretKey(key)) {
-      out += `${text.slice(from, run.index + first)}${key}=${MASK}`;
-      from = valueEnd;
-    }
-    WORD_RUN.lastIndex = valueEnd;
+    out += `${text.slice(from, places[i])}${MASK}`;
+    from = places[i + 1];
   }
   return out + text.slice(from);
 }
@@ -203,7 +110,7 @@ export class CLLogger {
   static debugSink: (line: string) => void = (line) => console.debug(line);
 
   static isSecretKey(key: string): boolean {
-    return isSecretKey(key);
+    return CLKeyMask.isSecretKey(key);
   }
 
   /** Remembers a secret value so that any later line carrying it is masked. */
@@ -237,13 +144,20 @@ export class CLLogger {
     const record = value as Record<string, unknown>;
     for (const key of Object.keys(record)) {
       const item = record[key];
-      if (isSecretKey(key)) {
-        if (Array.isArray(item)) item.forEach((v) => this.addSecret(v));
-        else this.addSecret(item);
-      } else {
-        this.learnSecrets(item, depth + 1);
-      }
+      if (CLKeyMask.isSecretKey(key)) this.addSecretsIn(item, depth + 1);
+      else this.learnSecrets(item, depth + 1);
     }
+  }
+
+  /** Remembers every text and number held under a secret key, however deep. */
+  private static addSecretsIn(value: unknown, depth: number): void {
+    if (depth > 12) return;
+    if (value === null || typeof value !== 'object') {
+      this.addSecret(value);
+      return;
+    }
+    const items = Array.isArray(value) ? value : Object.values(value as Record<string, unknown>);
+    for (let i = 0; i < items.length; i++) this.addSecretsIn(items[i], depth + 1);
   }
 
   static forgetSecrets(): void {
@@ -253,16 +167,12 @@ export class CLLogger {
 
   /** Masks secrets by key (JSON, form pairs, "key: value") and by known value. */
   static mask(text: string): string {
-    let out = text;
+    const places: number[] = [];
     for (const secret of this.secretValues.keys()) {
-      const first = out.indexOf(secret);
-      if (first >= 0) out = maskWhole(out, secret, first);
+      const first = text.indexOf(secret);
+      if (first >= 0) pushWholePlaces(text, secret, first, places);
     }
-    if (!ANY_SECRET_KEY.test(out)) return out;
-    out = maskJsonEntries(out);
-    out = maskPairs(out);
-    out = out.replace(COLON, (m, key: string) => (isSecretKey(key) ? `${key}: ${MASK}` : m));
-    return out;
+    return CLKeyMask.mask(places.length > 0 ? maskPlaces(text, places) : text);
   }
 
   /**
@@ -270,7 +180,7 @@ export class CLLogger {
    * no escape that could spell one.
    */
   static mayHoldSecretKey(text: string): boolean {
-    return text.includes('\\') || ANY_SECRET_KEY.test(text);
+    return text.includes('\\') || CLKeyMask.mayNameSecretKey(text);
   }
 
   static format(parts: unknown[]): string {
