@@ -10,13 +10,13 @@ import {
 import { Ionicons, MaterialIcons } from '../comp/CLIconSets';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import * as Linking from 'expo-linking';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLAppConfig, Flavor } from '../../app/CLAppConfig';
 import { CLBuildSettings } from '../../app/CLBuildSettings';
 import { CLInstanceRegistry } from '../../util/CLInstanceRegistry';
 import { CLLogger } from '../../util/CLLogger';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
+import { CLUrlLauncher } from '../../util/CLUrlLauncher';
 import { CLUtil } from '../../util/CLUtil';
 import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
@@ -33,22 +33,15 @@ import { CLLoginBackground } from './CLLoginBackground';
 import { CLLoginLogoCard } from './CLLoginLogoCard';
 import { CLLoginScreenFrame } from './CLLoginScreenFrame';
 
-async function openPage(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch {
-    CLLogger.log(`Could not launch ${url}`);
-  }
-}
-
+// In a browser the launcher opens them in a new tab: the app's page and what was typed stay.
 function onTermsTapped(): void {
   CLLogger.log('on tap termconditions');
-  void openPage(CLBuildSettings.termsPage);
+  void CLUrlLauncher.launchFirmPage(CLBuildSettings.termsPage);
 }
 
 function onPrivacyTapped(): void {
   CLLogger.log('on tap privacypolicy');
-  void openPage(CLBuildSettings.privacyPage);
+  void CLUrlLauncher.launchFirmPage(CLBuildSettings.privacyPage);
 }
 
 /** "/Login": user name and password, and the ways to registration, reset and configuration. */
