@@ -23,6 +23,7 @@ import { CLNavigator } from '../../util/routes/CLNavigator';
 import { useController } from '../base/CLRouteContext';
 import { CLForm } from '../comp/CLForm';
 import { CLFormState } from '../comp/CLFormState';
+import { CLPressable } from '../comp/CLPressable';
 import { CLTextFormField } from '../comp/CLTextFormField';
 import { CLHomeController } from '../controller/home/CLHomeController';
 import { CLLoginController } from '../controller/login/CLLoginController';
@@ -143,7 +144,7 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
               testID="login-password"
             />
           </View>
-          <Pressable
+          <CLPressable
             testID="forgot-password-link"
             accessibilityRole="link"
             onPress={() => void CLNavigator.open('/forgotPassworduserinput')}
@@ -151,25 +152,25 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
             hitSlop={6}
           >
             <Text style={styles.link}>Forgot Password ?</Text>
-          </Pressable>
+          </CLPressable>
           <CLBrandButton text="Sign In" onPress={onSignIn} testID="sign-in-button" />
           <View style={styles.registerRow}>
             <Text style={styles.muted}>Don’t have an account ?  </Text>
-            <Pressable testID="register-link" accessibilityRole="link" onPress={onRegister} hitSlop={6}>
+            <CLPressable testID="register-link" accessibilityRole="link" onPress={onRegister} hitSlop={6}>
               <Text style={[styles.link, styles.bold]}>Register now</Text>
-            </Pressable>
+            </CLPressable>
           </View>
         </CLForm>
         <View style={styles.spacer} />
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
           <View style={styles.legalRow}>
-            <Text style={styles.legal} accessibilityRole="link" onPress={onTermsTapped} testID="terms-link">
-              Terms & Conditions
-            </Text>
+            <CLPressable accessibilityRole="link" onPress={onTermsTapped} testID="terms-link">
+              <Text style={styles.legal}>Terms & Conditions</Text>
+            </CLPressable>
             <Text style={styles.legalSeparator}>   I   </Text>
-            <Text style={styles.legal} accessibilityRole="link" onPress={onPrivacyTapped} testID="privacy-link">
-              Privacy Policy
-            </Text>
+            <CLPressable accessibilityRole="link" onPress={onPrivacyTapped} testID="privacy-link">
+              <Text style={styles.legal}>Privacy Policy</Text>
+            </CLPressable>
           </View>
           <Text style={styles.powered}>
             Powered by <Text style={styles.poweredSite}>{CLBuildSettings.makerWebsite}</Text>
