@@ -15,7 +15,6 @@ import {
   seeText,
   sheetAtRest,
   tabTo,
-  typeCode,
   waitUntil,
 } from './harness.mjs';
 
@@ -117,80 +116,89 @@ test('under the busy layer Enter and Space on the login\'s links press nothing',
   }
 });
 
-test('login, reset request and registration: each control reached with Tab does on Enter what its tap does', async () => {
-  const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
-  const { page, server } = app;
-  try {
-    const password = page.getByTestId('login-password');
-    // Login.
-    await pressByKey(page, 'sign-in-button');
-    for (const message of ['Enter a valid email', 'Enter password']) await seeText(page, message);
-    await password.fill('secret');
-    await pressByKey(page, 'password-eye');
-    await page.waitForFunction(() => document.querySelector('[data-testid="login-password"]').type !== 'password');
-    await page.keyboard.press(' ');
-    await page.waitForFunction(() => document.querySelector('[data-testid="login-password"]').type === 'password');
-    await pressByKey(page, 'settings-button');
-    await onScreen(page, 'Configuration');
-    await pressByKey(page, 'configuration-save');
-    await onScreen(page, 'Login');
-
-    // The reset request: its Submit checks the field, its back returns to the login.
-    await pressByKey(page, 'forgot-password-link');
-    await onScreen(page, 'Forgot Password');
-    await pressByKey(page, 'forgot-submit');
-    await seeText(page, 'Enter a valid email');
-    await pressByKey(page, 'back-button');
-    await onScreen(page, 'Login');
-
-    // The registration: the type drop-down and its entries, Register and back.
-    await pressByKey(page, 'register-link');
-    await onScreen(page, 'Register');
-    await pressByKey(page, 'tenant-type');
-    await page.getByTestId('tenant-type-menu').first().waitFor({ state: 'visible' });
-    await pressByKey(page, 'tenant-type-item-2', ' ');
-    await seeText(page, 'CR No');
-    await pressByKey(page, 'tenant-type');
-    await pressByKey(page, 'tenant-type-item-1');
-    await seeText(page, 'QID No');
-    await pressByKey(page, 'register-button');
-    for (const message of ['Enter  Email', 'Enter  Mobile', 'Enter  QID No']) await seeText(page, message);
-    assert.equal(server.requestsTo('/registration/sendSMS').length, 0);
-    await pressByKey(page, 'back-button');
-    await onScreen(page, 'Login');
-  } finally {
-    await app.close();
+/**
+ * Presses each row's control with its key, reached with Tab as a keyboard user reaches it, and
+ * waits for what its tap does. A row: `control` (a test id, or a function giving it), `key`
+ * (Enter unless given), `before` (run and awaited ahead of the key; its result goes to `effect`:
+ * a wait to finish after the key goes in an object), `effect`
+ * (given the test id and that result), `stillClock` (the page's clock held around the press).
+ */
+async function pressEach(page, rows) {
+  for (const row of rows) {
+    if (row.stillClock) await pauseClockNow(page);
+    const id = typeof row.control === 'function' ? await row.control() : row.control;
+    const ahead = await row.before?.();
+    await pressByKey(page, id, row.key ?? 'Enter');
+    await row.effect(id, ahead);
+    if (row.stillClock) await page.clock.resume();
   }
-});
+}
 
-test('the code screen by keyboard: back, Submit, Resend OTP once the countdown ends, then the home', async () => {
+/** The sign-in road in the dynamic build: login, configuration, reset request, registration, code screen. */
+function signInRoad(page, server) {
+  const passwordShown = (shown) => () =>
+    page.waitForFunction((s) => (document.querySelector('[data-testid="login-password"]').type !== 'password') === s, shown);
+  const texts = (...list) => async () => {
+    for (const text of list) await seeText(page, text);
+  };
+  const screen = (name) => () => onScreen(page, name);
+  const fillLogin = async () => {
+    await page.getByTestId('login-email').fill(NOOR.user);
+    await page.getByTestId('login-password').fill(NOOR.password);
+  };
+  return [
+    { control: 'sign-in-button', effect: texts('Enter a valid email', 'Enter password') },
+    { control: 'password-eye', before: () => page.getByTestId('login-password').fill('secret'), effect: passwordShown(true) },
+    { control: 'password-eye', key: ' ', effect: passwordShown(false) },
+    { control: 'settings-button', effect: screen('Configuration') },
+    { control: 'configuration-save', effect: screen('Login') },
+    { control: 'forgot-password-link', effect: screen('Forgot Password') },
+    { control: 'forgot-submit', effect: texts('Enter a valid email') },
+    { control: 'back-button', effect: screen('Login') },
+    { control: 'register-link', effect: screen('Register') },
+    { control: 'tenant-type', effect: () => page.getByTestId('tenant-type-menu').first().waitFor({ state: 'visible' }) },
+    { control: 'tenant-type-item-2', key: ' ', effect: texts('CR No') },
+    { control: 'tenant-type', effect: () => page.getByTestId('tenant-type-menu').first().waitFor({ state: 'visible' }) },
+    { control: 'tenant-type-item-1', effect: texts('QID No') },
+    {
+      control: 'register-button',
+      effect: async () => {
+        await texts('Enter  Email', 'Enter  Mobile', 'Enter  QID No')();
+        assert.equal(server.requestsTo('/registration/sendSMS').length, 0);
+      },
+    },
+    { control: 'back-button', effect: screen('Login') },
+    { control: 'sign-in-button', before: fillLogin, effect: screen('Verify OTP') },
+    { control: 'back-button', effect: screen('Login') },
+    { control: 'sign-in-button', before: fillLogin, effect: screen('Verify OTP') },
+    { control: 'otp-submit', effect: texts('OTP is invalid. Please enter correct otp') },
+    {
+      control: 'otp-resend',
+      before: async () => {
+        await page.clock.runFor(599_000);
+        await seeText(page, 'Resend OTP');
+        return { resent: answerTo(page, '/registration/sendSMS', { where: (url) => url.searchParams.get('isFromResend') === 'true' }) };
+      },
+      effect: async (_id, { resent }) => {
+        await resent;
+        await page.getByTestId('otp-countdown').waitFor({ state: 'visible' });
+      },
+    },
+    {
+      control: 'otp-submit',
+      before: async () => {
+        await tabTo(page, 'otp-box-0');
+        await page.keyboard.type(String(server.signin.lastCode('login').otp), { delay: 20 });
+      },
+      effect: screen('Home'),
+    },
+  ];
+}
+
+test('the sign-in road by keyboard: each control reached with Tab does on its key what its tap does', async () => {
   const app = await openOnLogin('dist-e2e-dynamic', E2E_SETTINGS);
-  const { page, server } = app;
   try {
-    const signInByKeys = async () => {
-      await page.getByTestId('login-email').fill(NOOR.user);
-      await page.getByTestId('login-password').fill(NOOR.password);
-      await pressByKey(page, 'sign-in-button');
-      await onScreen(page, 'Verify OTP');
-    };
-    await signInByKeys();
-    await pressByKey(page, 'back-button');
-    await onScreen(page, 'Login');
-    await signInByKeys();
-
-    await pressByKey(page, 'otp-submit');
-    await seeText(page, 'OTP is invalid. Please enter correct otp');
-    await page.clock.runFor(599_000);
-    await seeText(page, 'Resend OTP');
-    const resent = answerTo(page, '/registration/sendSMS', { where: (url) => url.searchParams.get('isFromResend') === 'true' });
-    await pressByKey(page, 'otp-resend');
-    await resent;
-    await page.getByTestId('otp-countdown').waitFor({ state: 'visible' });
-
-    await tabTo(page, 'otp-box-0');
-    await page.keyboard.type(String(server.signin.lastCode('login').otp), { delay: 20 });
-    await pressByKey(page, 'otp-submit');
-    await onScreen(page, 'Home');
+    await pressEach(app.page, signInRoad(app.page, app.server));
   } finally {
     await app.close();
   }
@@ -204,11 +212,7 @@ async function dotAfterShown(page, step) {
   return `banner-dot-${(shown + step) % 4}`;
 }
 
-/**
- * The tenant home of a corporate resident (it has the social row): each control, the key pressed
- * on it, and what must follow it (given the test id, and what `before` started ahead of the key).
- * `control` is the test id, or a function giving it.
- */
+/** The tenant home of a corporate resident (it has the social row), as rows of `pressEach`. */
 function homeControls(page, context) {
   const onScreenThenBack = (name) => async () => {
     await onScreen(page, name);
@@ -228,18 +232,18 @@ function homeControls(page, context) {
   const selected = (id) =>
     waitUntil(() => page.getByTestId(id).getAttribute('aria-selected').then((v) => v === 'true'), `${id} selected`);
   return [
-    { control: 'home-notification-bell', key: 'Enter', effect: onScreenThenBack('Notifications') },
-    { control: 'home-greeting-card', key: 'Enter', effect: onScreenThenBack('UserProfile') },
-    { control: 'home-contract-picker', key: 'Enter', effect: pickerShownThenClosed },
+    { control: 'home-notification-bell', effect: onScreenThenBack('Notifications') },
+    { control: 'home-greeting-card', effect: onScreenThenBack('UserProfile') },
+    { control: 'home-contract-picker', effect: pickerShownThenClosed },
     { control: 'home-unit-picker', key: ' ', effect: pickerShownThenClosed },
-    { control: () => dotAfterShown(page, 1), key: 'Enter', effect: selected, stillClock: true },
+    { control: () => dotAfterShown(page, 1), effect: selected, stillClock: true },
     { control: () => dotAfterShown(page, 1), key: ' ', effect: selected, stillClock: true },
-    { control: 'home-tile-0', key: 'Enter', effect: onScreenThenBack('Unit Details') },
+    { control: 'home-tile-0', effect: onScreenThenBack('Unit Details') },
     {
       control: 'home-social-Facebook',
       key: 'Enter',
-      before: () => context.waitForEvent('page'),
-      effect: async (_id, opened) => {
+      before: () => ({ opened: context.waitForEvent('page') }),
+      effect: async (_id, { opened }) => {
         const tab = await opened;
         assert.match(tab.url(), /^https:\/\/www\.facebook\.com\//);
         await tab.close();
@@ -254,7 +258,7 @@ function homeControls(page, context) {
         await page.getByTestId('logout-sheet').waitFor({ state: 'detached' });
       },
     },
-    { control: 'home-tab-CONTACT', key: 'Enter', effect: () => onScreen(page, 'Get in Touch') },
+    { control: 'home-tab-CONTACT', effect: () => onScreen(page, 'Get in Touch') },
     {
       control: 'home-tab-HOME',
       key: ' ',
@@ -273,15 +277,7 @@ test('the tenant home: each control reached with Tab does on its key what its ta
     await stubOutsidePages(context);
     await markPage(page);
     await homeReady(page);
-    for (const row of homeControls(page, context)) {
-      // The banner dots: the carousel's own moves are held, so only the key selects a dot.
-      if (row.stillClock) await pauseClockNow(page);
-      const id = typeof row.control === 'function' ? await row.control() : row.control;
-      const pending = row.before?.();
-      await pressByKey(page, id, row.key);
-      await row.effect(id, pending);
-      if (row.stillClock) await page.clock.resume();
-    }
+    await pressEach(page, homeControls(page, context));
     assert.equal(await pageKept(page), true);
   } finally {
     await app.close();
