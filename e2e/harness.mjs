@@ -347,3 +347,32 @@ export async function openOnHome({ build = 'dist-e2e-test', account = DEMO_TENAN
     throw e;
   }
 }
+
+/** The test id of the element that has the keyboard focus (or its tag name when it has none). */
+export async function focusedControl(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('data-testid') ?? el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? '';
+  });
+}
+
+/**
+ * Moves the keyboard focus on with Tab, as a keyboard user does, until the control with this
+ * test id has it; fails naming the stops it passed when `max` presses do not reach it.
+ */
+export async function tabTo(page, testID, { max = 60 } = {}) {
+  const passed = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const at = await focusedControl(page);
+    if (at === testID) return passed;
+    passed.push(at);
+  }
+  throw new Error(`Tab did not reach ${testID} in ${max} presses; it passed ${passed.join(', ')}`);
+}
+
+/** Tabs to the control with this test id and presses a key on it ('Enter' or ' '). */
+export async function pressByKey(page, testID, key = 'Enter') {
+  await tabTo(page, testID);
+  await page.keyboard.press(key);
+}

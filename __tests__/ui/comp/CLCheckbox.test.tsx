@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CLCheckbox } from '../../../src/ui/comp/CLCheckbox';
 import { CLViewController } from '../../../src/ui/controller/view/CLViewController';
@@ -6,6 +7,7 @@ import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 
 
 beforeEach(() => CLInstanceRegistry.reset());
+afterEach(() => jest.restoreAllMocks());
 
 const checked = () => screen.getByRole('checkbox', { name: 'Swimming pool' }).props.accessibilityState.checked;
 
@@ -44,4 +46,18 @@ test('a check box built again with another tag binds to the controller of its ne
   fireEvent.press(screen.getByText('Swimming pool'));
   expect(CLInstanceRegistry.find(CLViewController, 'CLCheckbox 2').isChecked).toBe(false);
   expect(CLInstanceRegistry.find(CLViewController, 'CLCheckbox 3').isChecked).toBe(true);
+});
+
+test('in a browser Space on the focused check box ticks it and clears it again', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<CLCheckbox label="Swimming pool" tag="CLCheckbox 4" />);
+  const box = screen.getByRole('checkbox', { name: 'Swimming pool' });
+  const space = () => {
+    const self = {};
+    fireEvent(box, 'keyDown', { key: ' ', repeat: false, target: self, currentTarget: self, preventDefault: () => {} });
+  };
+  space();
+  expect(checked()).toBe(true);
+  space();
+  expect(checked()).toBe(false);
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { CLAppConfig, Flavor } from '../../../src/app/CLAppConfig';
@@ -122,6 +122,26 @@ test('terms and privacy open the maker\'s pages; a failure goes to the log only'
   expect(lines).toEqual(
     expect.arrayContaining(['on tap termconditions', 'on tap privacypolicy', `Could not launch ${CLBuildSettings.privacyPage}`]),
   );
+});
+
+test('in a browser terms and privacy open in a new tab, leaving the app\'s page where it is', async () => {
+  const openTab = jest.fn();
+  (Linking.openURL as jest.Mock).mockClear();
+  Object.defineProperty(window, 'open', { value: openTab, configurable: true, writable: true });
+  try {
+    await show();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await act(async () => fireEvent.press(screen.getByTestId('terms-link')));
+    await act(async () => fireEvent.press(screen.getByTestId('privacy-link')));
+    expect(openTab.mock.calls).toEqual([
+      [CLBuildSettings.termsPage, '_blank', 'noopener,noreferrer'],
+      [CLBuildSettings.privacyPage, '_blank', 'noopener,noreferrer'],
+    ]);
+    // expo-linking's openURL would replace the page in a browser.
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  } finally {
+    delete (window as { open?: unknown }).open;
+  }
 });
 
 test('closing the screen empties the password and keeps the user name', async () => {

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../base/CLRouteContext';
 import { CLPropertySearchController } from '../controller/propertySearch/CLPropertySearchController';
 import { getPropertyImageFromServer } from '../PropertySearch/CLPropertyImage';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
+import { CLPressable } from '../comp/CLPressable';
 import { CLPropertyDisplayImageWidget } from './CLPropertyDisplayImageWidget';
 
 const SELECTED_BORDER = '#FE8235';
@@ -52,7 +53,7 @@ export const CLAutoScrollPageView = observer(function CLAutoScrollPageView() {
       >
         <View style={styles.tabs} role="tablist" accessibilityLabel="Pictures">
           {images.map((_, position) => (
-            <Pressable
+            <CLPressable
               key={position}
               testID={`gallery-thumb-${position}`}
               role="tab"
@@ -66,7 +67,7 @@ export const CLAutoScrollPageView = observer(function CLAutoScrollPageView() {
               ]}
             >
               {getPropertyImageFromServerAt(position)}
-            </Pressable>
+            </CLPressable>
           ))}
         </View>
       </ScrollView>

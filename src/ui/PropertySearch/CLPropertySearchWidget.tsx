@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLUIView } from '../base/CLUIView';
 import { argumentValue, useController, useRouteArgument, useRouteInfo } from '../base/CLRouteContext';
+import { CLPressable } from '../comp/CLPressable';
 import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
 import { CLPropertySearchController } from '../controller/propertySearch/CLPropertySearchController';
@@ -90,7 +91,7 @@ export const CLPropertySearchWidget = observer(function CLPropertySearchWidget()
               const active = search.isSearchByType === (index === 1);
               const selected = shown === index;
               return (
-                <Pressable
+                <CLPressable
                   key={tab.label}
                   testID={`property-tab-${index}`}
                   accessibilityRole="tab"
@@ -103,7 +104,7 @@ export const CLPropertySearchWidget = observer(function CLPropertySearchWidget()
                   <Text style={[styles.tabText, { fontSize: CLViewUtil.setFontSize(13) }, selected && styles.tabTextShown]} numberOfLines={1}>
                     {tab.label}
                   </Text>
-                </Pressable>
+                </CLPressable>
               );
             })}
           </View>

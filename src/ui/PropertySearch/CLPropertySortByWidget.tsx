@@ -4,6 +4,7 @@ import { MaterialIcons } from '../comp/CLIconSets';
 import { CLColors } from '../../../res/thems/CLColors';
 import type { CLKeyValueSI } from '../../data/model/app/common/CLKeyValueSI';
 import { CLOverlayStore } from '../comp/CLOverlayStore';
+import { CLPressable } from '../comp/CLPressable';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
 import { useController } from '../base/CLRouteContext';
 import { CLPropertySearchController } from '../controller/propertySearch/CLPropertySearchController';
@@ -39,7 +40,7 @@ function CLSortMenu({ options, selectedKey, width, onPick }: MenuProps) {
         {options.map((option) => {
           const selected = option.key === selectedKey;
           return (
-            <Pressable
+            <CLPressable
               key={option.key}
               testID={`sort-option-${option.key}`}
               accessibilityRole="menuitem"
@@ -50,7 +51,7 @@ function CLSortMenu({ options, selectedKey, width, onPick }: MenuProps) {
               <Text style={[styles.itemText, { fontSize: CLViewUtil.setFontSize(15), color: selected ? CLColors.white : CLColors.black }]}>
                 {option.value}
               </Text>
-            </Pressable>
+            </CLPressable>
           );
         })}
       </ScrollView>

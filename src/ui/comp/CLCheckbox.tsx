@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from './CLIconSets';
+import { CLPressable } from './CLPressable';
 import { observer } from 'mobx-react-lite';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLUtil } from '../../util/CLUtil';
@@ -21,7 +22,7 @@ export const CLCheckbox = observer(function CLCheckbox({ label, tag, testID = `c
   const checked = controller.isChecked;
   const size = CLUtil.isTablet() ? 40 : 30;
   return (
-    <Pressable
+    <CLPressable
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label.trim()}
@@ -42,7 +43,7 @@ export const CLCheckbox = observer(function CLCheckbox({ label, tag, testID = `c
           {checked ? <MaterialIcons name="check" size={14} color={CLColors.white} /> : null}
         </View>
       </Pressable>
-    </Pressable>
+    </CLPressable>
   );
 });
 

@@ -13,6 +13,7 @@ import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLUIView } from '../base/CLUIView';
 import { CLModulePresenter } from '../controller/CLModulePresenter';
 import type { CLCascadeHandler } from '../controller/view/CLCascadeHandler';
+import { CLPressable } from './CLPressable';
 import { CLProgressbar } from './CLProgressbar';
 
 /** The module type of a list the screen supplies itself: nothing is asked of the server. */
@@ -48,7 +49,7 @@ type RowProps = { item: CLModuleItemDTO; index: number; chosen: boolean; multi: 
 
 const CLPickerRow = React.memo(function CLPickerRow({ item, index, chosen, multi, onPress }: RowProps) {
   return (
-    <Pressable
+    <CLPressable
       testID={`picker-row-${index}`}
       accessibilityRole={multi ? 'checkbox' : 'button'}
       accessibilityLabel={item.sFirstValue}
@@ -58,7 +59,7 @@ const CLPickerRow = React.memo(function CLPickerRow({ item, index, chosen, multi
     >
       <View style={[styles.circle, { backgroundColor: chosen ? PRIMARY : CLColors.white }]} />
       <Text style={styles.rowText}>{item.sFirstValue}</Text>
-    </Pressable>
+    </CLPressable>
   );
 });
 

@@ -8,6 +8,7 @@ import { CLInstanceRegistry } from '../../util/CLInstanceRegistry';
 import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLViewController } from '../controller/view/CLViewController';
 import { CLOverlayStore } from './CLOverlayStore';
+import { CLPressable } from './CLPressable';
 import type { CLSpinnerDTO } from './CLSpinnerDTO';
 
 export type CLSimpleSpinnerProps = {
@@ -35,7 +36,7 @@ function CLSimpleSpinnerMenu({ items, selectedId, testID, onChoose }: MenuProps)
         {items.map((item, index) => {
           const selected = selectedId > 0 && item.id === selectedId;
           return (
-            <Pressable
+            <CLPressable
               key={`${item.id}-${index}`}
               testID={`${testID}-item-${item.id}`}
               accessibilityRole="menuitem"
@@ -51,7 +52,7 @@ function CLSimpleSpinnerMenu({ items, selectedId, testID, onChoose }: MenuProps)
               <Text style={[styles.rowText, selected && styles.rowTextSelected]} numberOfLines={2}>
                 {item.name}
               </Text>
-            </Pressable>
+            </CLPressable>
           );
         })}
       </ScrollView>

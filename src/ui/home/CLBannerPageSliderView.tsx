@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import {
 import { CLBuildSettings } from '../../app/CLBuildSettings';
 import { CLBannerWidget } from './CLBannerWidget';
 import { CLPageScrollAnimation, EASE_IN } from './CLPageScrollAnimation';
+import { CLPressable } from '../comp/CLPressable';
 
 export const BANNER_INTERVAL_MS = 2000;
 /** How long a move to another banner takes: a dot's, and the auto-advance's. */
@@ -131,7 +131,7 @@ export function CLBannerPageSliderView(_props: Props) {
       </ScrollView>
       <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
         {BANNERS.map((b, i) => (
-          <Pressable
+          <CLPressable
             key={b.path}
             accessibilityRole="tab"
             accessibilityLabel={`Banner ${i + 1} of ${BANNERS.length}`}
@@ -142,7 +142,7 @@ export function CLBannerPageSliderView(_props: Props) {
             onPress={() => show(i, DOT_MOVE_MS)}
           >
             <View style={[styles.dot, { backgroundColor: i === currentPage ? '#000000' : '#FFFFFF' }]} />
-          </Pressable>
+          </CLPressable>
         ))}
       </View>
     </View>

@@ -1,14 +1,15 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { CLLogger } from '../../util/CLLogger';
 import { CLUrlLauncher } from '../../util/CLUrlLauncher';
+import { CLPressable } from '../comp/CLPressable';
 
 type Props = { image: ImageSourcePropType; link: string; label: string; width: number; testID?: string };
 
 /** One banner: its picture with rounded corners; a tap opens its page of the firm. */
 export function CLBannerWidget({ image, link, label, width, testID }: Props) {
   return (
-    <Pressable
+    <CLPressable
       style={[styles.page, { width }]}
       accessibilityRole="link"
       accessibilityLabel={label}
@@ -19,7 +20,7 @@ export function CLBannerWidget({ image, link, label, width, testID }: Props) {
       }}
     >
       <Image source={image} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
-    </Pressable>
+    </CLPressable>
   );
 }
 

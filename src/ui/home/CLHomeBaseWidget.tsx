@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLMessageUtil } from '../../util/CLMessageUtil';
@@ -10,6 +10,7 @@ import { CLChatWidget } from '../chat/CLChatWidget';
 import { CLContactWidget } from '../contact/CLContactWidget';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLBackPressGuard, PRESS_BACK_TO_EXIT_TEXT } from './CLBackPressGuard';
+import { CLPressable } from '../comp/CLPressable';
 import { CLTenantHomeWidget } from './CLTenvistaHomeWidget';
 
 export const HOME_TAB = 0;
@@ -82,7 +83,7 @@ export function CLHomeBaseWidget() {
         {TABS.map((t, index) => {
           const selected = index === tab;
           return (
-            <Pressable
+            <CLPressable
               key={t.label}
               style={styles.tab}
               accessibilityRole="tab"
@@ -93,7 +94,7 @@ export function CLHomeBaseWidget() {
             >
               <Image source={t.image} style={styles.tabImage} accessibilityIgnoresInvertColors />
               <Text style={[styles.tabLabel, { color: selected ? CLColors.brand : '#5F6670' }]}>{t.label}</Text>
-            </Pressable>
+            </CLPressable>
           );
         })}
       </View>

@@ -13,6 +13,7 @@ import { useController, useRouteInfo } from '../base/CLRouteContext';
 import { CLUIView } from '../base/CLUIView';
 import { CLModuleSpinner } from '../comp/CLModuleSpinner';
 import { CLNewLogoWhite } from '../comp/CLNewLogoWhite';
+import { CLPressable } from '../comp/CLPressable';
 import { CLProgressbar } from '../comp/CLProgressbar';
 import { CLTanentIcon } from '../comp/CLTanentIcon';
 import { CLHomeController, CONTRACT_MODULE, CONTRACT_TAG, UNIT_MODULE, UNIT_TAG } from '../controller/home/CLHomeController';
@@ -157,7 +158,7 @@ const Services = observer(function Services({ home, width }: { home: CLHomeContr
       {resident ? (
         <View style={[styles.social, { width: width / 2 }]} testID="home-social-row">
           {SOCIAL.map((s) => (
-            <Pressable
+            <CLPressable
               key={s.code}
               style={styles.socialIcon}
               accessibilityRole="link"
@@ -166,7 +167,7 @@ const Services = observer(function Services({ home, width }: { home: CLHomeContr
               onPress={() => void CLUrlLauncher.launchFirmPage(s.link())}
             >
               <CLTanentIcon code={s.code} size={22} color={s.color} />
-            </Pressable>
+            </CLPressable>
           ))}
         </View>
       ) : null}

@@ -10,19 +10,20 @@ import {
 import { Ionicons, MaterialIcons } from '../comp/CLIconSets';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import * as Linking from 'expo-linking';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLAppConfig, Flavor } from '../../app/CLAppConfig';
 import { CLBuildSettings } from '../../app/CLBuildSettings';
 import { CLInstanceRegistry } from '../../util/CLInstanceRegistry';
 import { CLLogger } from '../../util/CLLogger';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
+import { CLUrlLauncher } from '../../util/CLUrlLauncher';
 import { CLUtil } from '../../util/CLUtil';
 import { CLViewUtil } from '../../util/CLViewUtil';
 import { CLNavigator } from '../../util/routes/CLNavigator';
 import { useController } from '../base/CLRouteContext';
 import { CLForm } from '../comp/CLForm';
 import { CLFormState } from '../comp/CLFormState';
+import { CLPressable } from '../comp/CLPressable';
 import { CLTextFormField } from '../comp/CLTextFormField';
 import { CLHomeController } from '../controller/home/CLHomeController';
 import { CLLoginController } from '../controller/login/CLLoginController';
@@ -33,22 +34,15 @@ import { CLLoginBackground } from './CLLoginBackground';
 import { CLLoginLogoCard } from './CLLoginLogoCard';
 import { CLLoginScreenFrame } from './CLLoginScreenFrame';
 
-async function openPage(url: string): Promise<void> {
-  try {
-    await Linking.openURL(url);
-  } catch {
-    CLLogger.log(`Could not launch ${url}`);
-  }
-}
-
+// In a browser the launcher opens them in a new tab: the app's page and what was typed stay.
 function onTermsTapped(): void {
   CLLogger.log('on tap termconditions');
-  void openPage(CLBuildSettings.termsPage);
+  void CLUrlLauncher.launchFirmPage(CLBuildSettings.termsPage);
 }
 
 function onPrivacyTapped(): void {
   CLLogger.log('on tap privacypolicy');
-  void openPage(CLBuildSettings.privacyPage);
+  void CLUrlLauncher.launchFirmPage(CLBuildSettings.privacyPage);
 }
 
 /** "/Login": user name and password, and the ways to registration, reset and configuration. */
@@ -150,7 +144,7 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
               testID="login-password"
             />
           </View>
-          <Pressable
+          <CLPressable
             testID="forgot-password-link"
             accessibilityRole="link"
             onPress={() => void CLNavigator.open('/forgotPassworduserinput')}
@@ -158,25 +152,25 @@ export const CLLoginWidget = observer(function CLLoginWidget() {
             hitSlop={6}
           >
             <Text style={styles.link}>Forgot Password ?</Text>
-          </Pressable>
+          </CLPressable>
           <CLBrandButton text="Sign In" onPress={onSignIn} testID="sign-in-button" />
           <View style={styles.registerRow}>
             <Text style={styles.muted}>Don’t have an account ?  </Text>
-            <Pressable testID="register-link" accessibilityRole="link" onPress={onRegister} hitSlop={6}>
+            <CLPressable testID="register-link" accessibilityRole="link" onPress={onRegister} hitSlop={6}>
               <Text style={[styles.link, styles.bold]}>Register now</Text>
-            </Pressable>
+            </CLPressable>
           </View>
         </CLForm>
         <View style={styles.spacer} />
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
           <View style={styles.legalRow}>
-            <Text style={styles.legal} accessibilityRole="link" onPress={onTermsTapped} testID="terms-link">
-              Terms & Conditions
-            </Text>
+            <CLPressable accessibilityRole="link" onPress={onTermsTapped} testID="terms-link">
+              <Text style={styles.legal}>Terms & Conditions</Text>
+            </CLPressable>
             <Text style={styles.legalSeparator}>   I   </Text>
-            <Text style={styles.legal} accessibilityRole="link" onPress={onPrivacyTapped} testID="privacy-link">
-              Privacy Policy
-            </Text>
+            <CLPressable accessibilityRole="link" onPress={onPrivacyTapped} testID="privacy-link">
+              <Text style={styles.legal}>Privacy Policy</Text>
+            </CLPressable>
           </View>
           <Text style={styles.powered}>
             Powered by <Text style={styles.poweredSite}>{CLBuildSettings.makerWebsite}</Text>

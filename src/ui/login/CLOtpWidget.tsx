@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../comp/CLIconSets';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { CLOtpTextFieldView } from '../comp/CLOtpTextFieldView';
 import { CLRegisterController, formattedTime } from '../controller/register/CLRegisterController';
 import { CLBrandButton } from './CLBrandButton';
 import { CLLoginScreenFrame } from './CLLoginScreenFrame';
+import { CLPressable } from '../comp/CLPressable';
 import { CLRoundBackButton } from './CLRoundBackButton';
 
 type Flags = { willRouteToForgotePwd: boolean; willRouteToGuestHomeScreen: boolean; isActionFromRegisterBtn: boolean };
@@ -35,7 +36,7 @@ const OtpResendLine = observer(function OtpResendLine({ register, flags }: { reg
     );
   }
   return (
-    <Pressable
+    <CLPressable
       testID="otp-resend"
       accessibilityRole="link"
       hitSlop={8}
@@ -43,7 +44,7 @@ const OtpResendLine = observer(function OtpResendLine({ register, flags }: { reg
       onPress={() => register.resendOtpTapped(flags.willRouteToForgotePwd, flags.isActionFromRegisterBtn)}
     >
       <Text style={styles.resendText}>Resend OTP</Text>
-    </Pressable>
+    </CLPressable>
   );
 });
 
