@@ -125,9 +125,13 @@ export async function pastStartScreen(page) {
   await page.clock.runFor(2500);
 }
 
-/** Waits for the named route's screen (the topmost, as the navigator keeps covered ones). */
+/**
+ * Waits for the named route's screen (the topmost, as the navigator keeps covered ones), and
+ * for it to take taps again (see tapGuardsGone).
+ */
 export async function onScreen(page, name) {
   await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
+  await tapGuardsGone(page);
   await checkA11y(page, `screen ${name}`);
 }
 
@@ -344,5 +348,20 @@ export async function openOnHome({ build = 'dist-e2e-test', account = DEMO_TENAN
   } catch (e) {
     await app.close().catch(() => {});
     throw e;
+  }
+}
+
+/**
+ * Waits until nothing takes the taps any more that a screen change or a just-closed dialog or
+ * sheet holds for a moment (their tap guards), so that a tap at a point (`page.mouse`) reaches
+ * what shows there. Under a paused page clock it moves the clock on, a frame at a time.
+ */
+export async function tapGuardsGone(page, { maxMs = 10_000 } = {}) {
+  const guards = page.locator('[data-testid="screen-change-guard"], [data-testid="overlay-tap-guard"]');
+  const until = Date.now() + maxMs;
+  for (let turn = 0; (await guards.count()) > 0; turn++) {
+    if (Date.now() > until) throw new Error('the tap guards stayed up');
+    if (turn < 40) await page.waitForTimeout(25);
+    else await page.clock.runFor(16).catch(() => page.waitForTimeout(16));
   }
 }

@@ -73,6 +73,7 @@ export function CLPropertySortByWidget() {
       position,
       dismissOnOutsideTap: true,
       testID: 'sort-menu',
+      label: 'Sort by',
       render: () => (
         <CLSortMenu
           options={getPopopMenuItems()}

@@ -34,6 +34,7 @@ export class CLPickerDialog {
       placement: 'center',
       dismissOnOutsideTap: true,
       testID: 'picker-dialog',
+      label: this.title.trim() || 'Choices',
       ...poppingIn(() => (
         <CLRouteContext.Provider value={this.context}>
           <View style={styles.dialog} testID="picker-dialog" accessibilityViewIsModal>

@@ -59,6 +59,7 @@ function showRatingSheet(): void {
     placement: 'bottom',
     dismissOnOutsideTap: false,
     testID: 'rating-bottom-sheet',
+    label: 'Feedback',
     ...slidingUp(() => <CLRatingSheet onSubmit={() => CLOverlayStore.close(id)} />),
   });
 }

@@ -40,6 +40,7 @@ export function showLogoutModalBottomSheet(logout: () => void): void {
     placement: 'bottom',
     dismissOnOutsideTap: false,
     testID: 'logout-bottom-sheet',
+    label: LOGOUT_QUESTION,
     ...slidingUp(() => (
       <CLLogoutSheet
         onCancel={() => CLOverlayStore.close(id)}
