@@ -11,6 +11,10 @@
 // The browser's back button is the app's back press (`page.goBack()`); the page adds its
 // history entry at the first tap or key press, so go back after the test touched the page.
 //
+// As on a phone, a screen that shows on top and a dialog or sheet that closed take no taps for
+// 300 ms (a guard over them takes them). Locator clicks wait for it by themselves, and `onScreen`
+// waits for it to go; before a tap at a point (`page.mouse`) call `tapGuardsGone(page)`.
+//
 // Test-only entry: the "dist-e2e-test" build (e2e/entry/testMain.tsx) is the dynamic app
 // plus a page hook; `openRoute(page, name, argument)` opens any route by name with an
 // argument map, `openOnHome()` lands a signed-in demo tenant on "/Home" through the real

@@ -97,7 +97,8 @@ class OverlayStore {
 
   /**
    * Takes the open routes over and closes, topmost first, what belonged to a route that left.
-   * Those go at once: their screen has gone with its route, nothing is left to play a way out on.
+   * Those go at once: their screen has gone with its route, nothing is left to play a way out on
+   * (the screen that shows next takes no taps for a moment instead, CLScreenChangeGuard).
    */
   syncRoutes(keys: readonly string[]): void {
     this.routeKeys = [...keys];
