@@ -44,7 +44,7 @@ async function asGuest() {
 /** The login shows in place of the home (its screens' bundle may come in first, under the busy layer). */
 async function loginShown(page) {
   await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
-  await page.getByTestId('busy-layer').waitFor({ state: 'detached' });
+  await page.getByTestId('busy-layer').first().waitFor({ state: 'detached' });
 }
 
 async function logoutSheet(page, opener) {
