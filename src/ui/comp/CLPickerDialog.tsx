@@ -37,7 +37,7 @@ export class CLPickerDialog {
       label: this.title.trim() || 'Choices',
       ...poppingIn(() => (
         <CLRouteContext.Provider value={this.context}>
-          <View style={styles.dialog} testID="picker-dialog" accessibilityViewIsModal>
+          <View style={styles.dialog} testID="picker-dialog">
             <CLModulePickerView {...view} title={this.title} onClose={() => CLOverlayStore.close(id)} />
           </View>
         </CLRouteContext.Provider>

@@ -15,7 +15,6 @@ function SideSheetPanel({ width, leaving, children }: PanelProps) {
       size={width}
       leaving={leaving}
       testID={leaving ? 'side-sheet-leaving' : 'side-sheet'}
-      accessibilityViewIsModal
       style={[styles.panel, { width }]}
     >
       {children}
