@@ -11,6 +11,10 @@
 // The browser's back button is the app's back press (`page.goBack()`); the page adds its
 // history entry at the first tap or key press, so go back after the test touched the page.
 //
+// As on a phone, a screen that shows on top and a dialog or sheet that closed take no taps for
+// 300 ms (a guard over them takes them). Locator clicks wait for it by themselves, and `onScreen`
+// waits for it to go; before a tap at a point (`page.mouse`) call `tapGuardsGone(page)`.
+//
 // Test-only entry: the "dist-e2e-test" build (e2e/entry/testMain.tsx) is the dynamic app
 // plus a page hook; `openRoute(page, name, argument)` opens any route by name with an
 // argument map, `openOnHome()` lands a signed-in demo tenant on "/Home" through the real
@@ -126,9 +130,13 @@ export async function pastStartScreen(page) {
   await page.clock.runFor(2500);
 }
 
-/** Waits for the named route's screen (the topmost, as the navigator keeps covered ones). */
+/**
+ * Waits for the named route's screen (the topmost, as the navigator keeps covered ones), and
+ * for it to take taps again (see tapGuardsGone).
+ */
 export async function onScreen(page, name) {
   await page.getByTestId(`screen-${name}`).last().waitFor({ state: 'visible' });
+  await tapGuardsGone(page);
   await checkA11y(page, `screen ${name}`);
 }
 
@@ -375,4 +383,19 @@ export async function tabTo(page, testID, { max = 60 } = {}) {
 export async function pressByKey(page, testID, key = 'Enter') {
   await tabTo(page, testID);
   await page.keyboard.press(key);
+}
+
+/**
+ * Waits until nothing takes the taps any more that a screen change or a just-closed dialog or
+ * sheet holds for a moment (their tap guards), so that a tap at a point (`page.mouse`) reaches
+ * what shows there. Under a paused page clock it moves the clock on, a frame at a time.
+ */
+export async function tapGuardsGone(page, { maxMs = 10_000 } = {}) {
+  const guards = page.locator('[data-testid="screen-change-guard"], [data-testid="overlay-tap-guard"]');
+  const until = Date.now() + maxMs;
+  for (let turn = 0; (await guards.count()) > 0; turn++) {
+    if (Date.now() > until) throw new Error('the tap guards stayed up');
+    if (turn < 40) await page.waitForTimeout(25);
+    else await page.clock.runFor(16).catch(() => page.waitForTimeout(16));
+  }
 }

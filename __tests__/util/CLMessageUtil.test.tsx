@@ -61,7 +61,14 @@ describe('dialogs', () => {
       CLMessageUtil.showLoginDialog();
       CLMessageUtil.showLoginDialog();
     });
-    expect(screen.getAllByText('Alert')).toHaveLength(2);
+    // Both drawn; a screen reader reaches only the top one, a modal dialog.
+    expect(screen.getAllByText('Alert', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('Alert')).toHaveLength(1);
+    const layers = screen.getAllByTestId('dialog-login-expired-layer', { includeHiddenElements: true });
+    expect(layers.map((l) => [l.props.role, l.props['aria-label'], l.props['aria-hidden']])).toEqual([
+      ['dialog', 'Alert', true],
+      ['dialog', 'Alert', undefined],
+    ]);
   });
 });
 

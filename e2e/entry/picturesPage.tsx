@@ -61,6 +61,7 @@ function show(pictures: Picture[], kind: Kind = 'ours'): Promise<number> {
       placement: 'center',
       dismissOnOutsideTap: false,
       testID: 'pictures-overlay',
+      label: 'Pictures',
       render: () => <PicturesPage pictures={pictures} kind={kind} onLoad={onLoad} />,
     });
   });

@@ -137,6 +137,7 @@ function mount(kind: Kind, count: number, initial?: number): Promise<Shown> {
       placement: 'center',
       dismissOnOutsideTap: false,
       testID: 'results-bench',
+      label: 'Results',
       render: () => (
         <Timed onShown={onShown}>
           <View style={styles.page}>

@@ -25,10 +25,11 @@ export function goBackAction(): void {
 /** The body text of the sign-in-expired dialog. */
 export const LOGIN_EXPIRED_TEXT = 'Your session has expired. Please sign in again.';
 
-function openDialog(dismissOnOutsideTap: boolean, testID: string, render: (close: () => void) => React.ReactNode): number {
+/** `label` names the dialog for a screen reader: its title, or its message when it has none. */
+function openDialog(dismissOnOutsideTap: boolean, testID: string, label: string, render: (close: () => void) => React.ReactNode): number {
   let id = 0;
   const close = () => CLOverlayStore.close(id);
-  id = CLOverlayStore.push({ kind: 'dialog', placement: 'center', dismissOnOutsideTap, testID, render: () => render(close) });
+  id = CLOverlayStore.push({ kind: 'dialog', placement: 'center', dismissOnOutsideTap, testID, label, render: () => render(close) });
   return id;
 }
 
@@ -41,7 +42,7 @@ export class CLMessageUtil {
 
   /** An alert; resolves as soon as it is open. */
   static async showMsg(message: string): Promise<void> {
-    openDialog(true, 'dialog-alert', (close) => (
+    openDialog(true, 'dialog-alert', 'Alert', (close) => (
       <CLDialogFrame
         title="Alert"
         titleColor={CLColors.alertRed}
@@ -54,7 +55,7 @@ export class CLMessageUtil {
 
   /** The sign-in-expired dialog; its OK returns to "/Login". */
   static showLoginDialog(): void {
-    openDialog(false, 'dialog-login-expired', (close) => (
+    openDialog(false, 'dialog-login-expired', 'Alert', (close) => (
       <CLDialogFrame
         title="Alert"
         titleColor={CLColors.alertRed}
@@ -78,7 +79,7 @@ export class CLMessageUtil {
 
   /** A question with Cancel and OK; each button runs only its action. */
   static showNoTitleMsg(message: string, okAction: CLAction, cancelAction: CLAction): void {
-    openDialog(true, 'dialog-question', () => (
+    openDialog(true, 'dialog-question', message, () => (
       <CLDialogFrame buttons={<CancelOk ok={okAction} cancel={cancelAction} okFill={CLColors.brand} />}>
         <View style={styles.panel}>
           <Text style={styles.centred}>{message}</Text>
@@ -88,7 +89,7 @@ export class CLMessageUtil {
   }
 
   static showDeleteDialog(message: string, okAction: CLAction, cancelAction: CLAction): void {
-    openDialog(true, 'dialog-delete', () => (
+    openDialog(true, 'dialog-delete', message, () => (
       <CLDialogFrame buttons={<CancelOk ok={okAction} cancel={cancelAction} okFill={CLColors.brand} />}>
         <Text style={styles.centred}>{message}</Text>
       </CLDialogFrame>
@@ -96,7 +97,7 @@ export class CLMessageUtil {
   }
 
   static showSuccessDialog(message: string, buttonText: string, action: CLAction): void {
-    openDialog(false, 'dialog-success', () => (
+    openDialog(false, 'dialog-success', message, () => (
       <CLDialogFrame buttons={<CLDialogButton text={buttonText} textColor={CLColors.white} fill={CLColors.brand} onPress={action} />}>
         <View style={styles.successIcon}>
           <MaterialIcons name="check-circle-outline" size={50} color={CLColors.brand} />
@@ -107,7 +108,7 @@ export class CLMessageUtil {
   }
 
   static showBussinessException(message: string, buttonText: string, action: CLAction): void {
-    openDialog(true, 'dialog-business', () => (
+    openDialog(true, 'dialog-business', message, () => (
       <CLDialogFrame
         buttons={<CLDialogButton text={buttonText} textColor={CLColors.white} fill={CLColors.brand} radius={35} onPress={action} />}
       >

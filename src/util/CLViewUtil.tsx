@@ -122,6 +122,7 @@ export class CLViewUtil {
         dismissOnOutsideTap: false,
         closesOnBack: false,
         testID: 'success-bottom-sheet',
+        label: message,
         leaveMs: motionMs(SHEET_MOTION_MS),
         onClosed: resolve,
         render: (leaving = false) => <CLSuccessSheetView message={message} onOk={okAction} leaving={leaving} />,
@@ -138,6 +139,7 @@ export class CLViewUtil {
         placement: 'bottom',
         dismissOnOutsideTap: false,
         testID: 'registration-success-sheet',
+        label: REGISTRATION_SUCCESS_TEXT,
         leaveMs: motionMs(SHEET_MOTION_MS),
         onClosed: resolve,
         render: (leaving = false) => (

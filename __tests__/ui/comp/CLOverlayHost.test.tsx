@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
-import { CLOverlayStore, type CLOverlayEntry } from '../../../src/ui/comp/CLOverlayStore';
+import { CLOverlayStore, TAP_GUARD_MS, type CLOverlayEntry } from '../../../src/ui/comp/CLOverlayStore';
 import { SideSheet } from '../../../src/ui/comp/SideSheet';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 import { animateOnJs } from './animateOnJs';
@@ -20,7 +20,8 @@ function counter() {
   return { counts, Content };
 }
 
-const LEAVE_MS = 200;
+// Longer than the tap guard: the way out decides how long a closed one stays.
+const LEAVE_MS = TAP_GUARD_MS + 100;
 
 function pushOverlay(
   content: React.ReactNode,
@@ -59,7 +60,7 @@ describe('a closing overlay keeps its mounted content until its way out ends', (
     const below = others.includes('below') ? pushOverlay(<Text>older</Text>) : 0;
     for (let round = 1; round <= 4; round++) {
       const id = pushOverlay(<Content label="panel" />, { leaveMs: LEAVE_MS });
-      const above = others.includes('above') ? pushOverlay(<Text>newer</Text>) : 0;
+      const above = others.includes('above') ? pushOverlay(<Text>newer</Text>, { testID: 'newer' }) : 0;
       expect(counts).toEqual({ mounts: round, unmounts: round - 1 });
       act(() => void CLOverlayStore.close(id));
       // Still drawn, untouchable, out of a screen reader's reach, and the same mounted content: no second load.
@@ -85,12 +86,37 @@ describe('a closing overlay keeps its mounted content until its way out ends', (
     expect(layers).toEqual(['probe-layer-leaving', 'second-layer']);
   });
 
-  test('an overlay without a way out goes at once', () => {
+  test('an overlay without a way out is drawn no more at once; it takes the taps meant for it a moment longer', () => {
     const { counts, Content } = counter();
     const id = pushOverlay(<Content label="dialog" />);
     act(() => void CLOverlayStore.close(id));
     expect(counts).toEqual({ mounts: 1, unmounts: 1 });
+    const guard = () => screen.queryByTestId('overlay-tap-guard', { includeHiddenElements: true });
+    expect(guard()?.props.onStartShouldSetResponder()).toBe(true);
+    act(() => jest.advanceTimersByTime(TAP_GUARD_MS - 1));
+    expect(guard()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(guard()).toBeNull();
     expect(screen.queryByTestId('probe-layer-leaving', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('a passing notice, which dims nothing, takes no taps once closed', () => {
+    const id = pushOverlay(<Text>notice</Text>, { dim: false });
+    expect(screen.getByTestId('probe-layer').props.role).toBeUndefined();
+    act(() => void CLOverlayStore.close(id));
+    expect(screen.queryByTestId('overlay-tap-guard', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('probe-layer-leaving', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('under a dimming one opened above it, an overlay is out of a screen reader\'s reach until that one closes', () => {
+    pushOverlay(<Text>below</Text>, { label: 'Below' });
+    const above = pushOverlay(<Text>above</Text>, { testID: 'above', label: 'Above' });
+    const below = () => screen.getByTestId('probe-layer', { includeHiddenElements: true });
+    expect(below().props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('above-layer').props['aria-modal']).toBe(true);
+    act(() => void CLOverlayStore.close(above));
+    expect(below().props['aria-hidden']).toBeUndefined();
+    expect(below().props['aria-modal']).toBe(true);
   });
 });
 
@@ -122,7 +148,10 @@ describe('the side sheet', () => {
     expect([...seen].sort((a, b) => a - b)).toEqual(seen);
     expect(seen.at(-1)).toBeGreaterThan(WIDTH * 0.8);
     expect(counts).toEqual({ mounts: 1, unmounts: 0 });
+    // Out at the edge; it takes the taps meant for it a moment longer, then goes.
     act(() => jest.advanceTimersByTime(10));
+    expect(offset()).toBe(WIDTH);
+    act(() => jest.advanceTimersByTime(TAP_GUARD_MS - 250));
     expect(screen.queryByTestId('side-sheet-leaving', { includeHiddenElements: true })).toBeNull();
     expect(counts).toEqual({ mounts: 1, unmounts: 1 });
   });

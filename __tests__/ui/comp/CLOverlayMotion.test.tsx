@@ -6,7 +6,7 @@ import { CLModuleItemDTO } from '../../../src/data/model/app/module/CLModuleItem
 import { CLPickerReqDTO } from '../../../src/data/model/app/module/CLPickerReqDTO';
 import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
 import { DIALOG_MOTION_MS, SHEET_MOTION_MS } from '../../../src/ui/comp/CLOverlayMotion';
-import { CLOverlayStore } from '../../../src/ui/comp/CLOverlayStore';
+import { CLOverlayStore, TAP_GUARD_MS } from '../../../src/ui/comp/CLOverlayStore';
 import { CLPickerDialog } from '../../../src/ui/comp/CLPickerDialog';
 import { CLModulePresenter } from '../../../src/ui/controller/CLModulePresenter';
 import { CLProgressBarController } from '../../../src/ui/controller/CLProgressBarController';
@@ -208,6 +208,10 @@ describe.each(SHEETS)('the $name bottom sheet', (c) => {
     expect(leaving).toBeLessThan(300);
     expect(scrimOpacity(`${c.layer}-leaving`)).toBeLessThan(1);
     advance(SHEET_MOTION_MS / 2);
+    // Down and out of sight; it takes the taps meant for it a moment longer, then goes.
+    expect(motionOf(c.content).translateY).toBe(300);
+    expect(scrimOpacity(`${c.layer}-leaving`)).toBe(0);
+    advance(TAP_GUARD_MS - SHEET_MOTION_MS);
     expect(gone(c.content)).toBe(true);
   });
 
@@ -250,7 +254,51 @@ describe.each(DIALOGS)('the $name dialog', (c) => {
     fireEvent.press(find(c.control));
     expect(c.ran()).toBe(1);
     advance(DIALOG_MOTION_MS / 2);
+    expect(motionOf(c.content).opacity).toBe(0);
+    advance(TAP_GUARD_MS - DIALOG_MOTION_MS);
     expect(gone(c.content)).toBe(true);
+  });
+});
+
+describe.each([...SHEETS, ...DIALOGS])('the $name overlay and the taps of a double tap', (c) => {
+  const guard = () => screen.queryByTestId('overlay-tap-guard', { includeHiddenElements: true });
+
+  test('once closed, it takes the taps that land on it for a phone\'s screen change, and runs nothing', () => {
+    show(c);
+    advance(SHEET_MOTION_MS);
+    close = jest.spyOn(CLOverlayStore, 'close');
+    expect(guard()).toBeNull();
+    fireEvent.press(screen.getByTestId(c.control));
+    // Above the closed one, the screen beneath takes none of them: the guard claims every touch.
+    let elapsed = 0;
+    // The second tap of a double tap: 150 and 250 ms after the first, and the last moment held.
+    for (const at of [0, 150, 250, TAP_GUARD_MS - 1]) {
+      advance(at - elapsed);
+      elapsed = at;
+      expect(guard()?.props.onStartShouldSetResponder()).toBe(true);
+      expect(find(`${c.layer}-leaving`).props.pointerEvents).toBe('none');
+    }
+    expect(c.ran()).toBe(1);
+    advance(1);
+    expect(guard()).toBeNull();
+    expect(gone(c.content)).toBe(true);
+  });
+});
+
+describe.each([...SHEETS, ...DIALOGS])('the $name overlay and a screen reader', (c) => {
+  test('is a named modal dialog while open, hidden once closed', () => {
+    show(c);
+    const layer = screen.getByTestId(c.layer);
+    expect(layer.props.role).toBe('dialog');
+    expect(layer.props['aria-modal']).toBe(true);
+    expect(layer.props['aria-label']).toEqual(expect.stringMatching(/\w/));
+    // Nothing inside calls itself an alert: a live region is no dialog.
+    expect(layer.findAll((n) => n.props.accessibilityRole === 'alert' || n.props.role === 'alert')).toEqual([]);
+    close = jest.spyOn(CLOverlayStore, 'close');
+    fireEvent.press(screen.getByTestId(c.control));
+    const leaving = find(`${c.layer}-leaving`);
+    expect(leaving.props['aria-hidden']).toBe(true);
+    expect(leaving.props['aria-modal']).toBeUndefined();
   });
 });
 

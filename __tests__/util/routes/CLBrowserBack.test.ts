@@ -1,4 +1,4 @@
-import { installBrowserBack, type CLHistoryWindow } from '../../../src/util/routes/CLBrowserBack';
+import { installBrowserBack, installEscapeBack, type CLHistoryWindow, type CLKeyWindow } from '../../../src/util/routes/CLBrowserBack';
 
 /** A browser history of one page: entries with their states, and the page's listeners. */
 function fakeWindow(initialState: unknown = null) {
@@ -54,4 +54,42 @@ test('a page reloaded on its own entry is armed already; the undo takes the hand
   undo();
   expect(browser.back()).toBe('left the page');
   expect(onBack).not.toHaveBeenCalled();
+});
+
+describe('Escape', () => {
+  /** A page's key listeners; `press` hands them a key and says whether its default was prevented. */
+  function keyWindow() {
+    const listeners = new Set<(event: KeyboardEvent) => void>();
+    const win: CLKeyWindow = {
+      addEventListener: (_type, l) => void listeners.add(l),
+      removeEventListener: (_type, l) => void listeners.delete(l),
+    };
+    const press = (key: string, extra: Partial<KeyboardEvent> = {}) => {
+      let prevented = false;
+      const event = { key, defaultPrevented: false, isComposing: false, ...extra, preventDefault: () => void (prevented = true) };
+      listeners.forEach((l) => l(event as KeyboardEvent));
+      return prevented;
+    };
+    return { win, press, listeners };
+  }
+
+  test.each([
+    ['Escape with a dialog or sheet showing', 'Escape', {}, true, 1, true],
+    ['Escape with none showing', 'Escape', {}, false, 1, false],
+    ['another key', 'Enter', {}, true, 0, false],
+    ['Escape that ends a composition', 'Escape', { isComposing: true }, true, 0, false],
+    ['Escape a control took already', 'Escape', { defaultPrevented: true }, true, 0, false],
+  ])('%s', (_case, key, extra, shows, backs, prevented) => {
+    const page = keyWindow();
+    const onBack = jest.fn(() => shows);
+    installEscapeBack(page.win, onBack);
+    expect(page.press(key, extra)).toBe(prevented);
+    expect(onBack).toHaveBeenCalledTimes(backs);
+  });
+
+  test('the undo removes the listener', () => {
+    const page = keyWindow();
+    installEscapeBack(page.win, () => true)();
+    expect(page.listeners.size).toBe(0);
+  });
 });

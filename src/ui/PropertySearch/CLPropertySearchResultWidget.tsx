@@ -70,7 +70,7 @@ export const CLPropertySearchResultWidget = observer(function CLPropertySearchRe
   };
 
   const openFilters = () => {
-    void SideSheet.right(<CLPropertyFilterWidget />, route, width * 0.9);
+    void SideSheet.right(<CLPropertyFilterWidget />, route, width * 0.9, 'Filters');
   };
 
   const cardHeight = height * 0.35;

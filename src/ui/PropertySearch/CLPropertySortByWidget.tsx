@@ -74,6 +74,7 @@ export function CLPropertySortByWidget() {
       position,
       dismissOnOutsideTap: true,
       testID: 'sort-menu',
+      label: 'Sort by',
       render: () => (
         <CLSortMenu
           options={getPopopMenuItems()}

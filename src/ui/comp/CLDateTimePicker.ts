@@ -40,6 +40,7 @@ function openDialog({ mode, initial, first, last, look }: DialogArgs, opened: (i
       placement: 'center',
       dismissOnOutsideTap: true,
       testID: mode === 'date' ? 'date-picker-dialog' : 'time-picker-dialog',
+      label: mode === 'date' ? 'Pick a date' : 'Pick a time',
       onClosed: (result) => resolve(result instanceof Date ? result : null),
       render: () =>
         renderDateTimeDialog({

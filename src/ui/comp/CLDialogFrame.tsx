@@ -13,7 +13,7 @@ type Props = {
 /** The common dialog layout: a centred title line, the body, a gap, a row of buttons. */
 export function CLDialogFrame({ title, titleColor, children, buttons, testID }: Props) {
   return (
-    <View style={styles.dialog} testID={testID} accessibilityRole="alert">
+    <View style={styles.dialog} testID={testID}>
       {title ? <Text style={[styles.title, { color: titleColor ?? CLColors.darkText }]}>{title}</Text> : null}
       {children}
       <View style={styles.buttons}>{buttons}</View>

@@ -70,6 +70,7 @@ export class CLImagePreview {
       placement: 'center',
       dismissOnOutsideTap: false,
       testID: 'image-preview-dialog',
+      label: 'Picture',
       render: () => <PreviewView source={source} onClose={() => CLOverlayStore.close(id)} />,
     });
   }

@@ -80,7 +80,6 @@ type SlideProps = {
   size?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityViewIsModal?: boolean;
   children: ReactNode;
 };
 
@@ -88,7 +87,7 @@ type SlideProps = {
  * A sheet that slides in from its screen edge as it opens and back out as it closes. A bottom
  * sheet measures its own height; until it has, it waits a whole screen away, out of sight.
  */
-export function CLSlideIn({ edge, leaving, size, style, testID, accessibilityViewIsModal, children }: SlideProps) {
+export function CLSlideIn({ edge, leaving, size, style, testID, children }: SlideProps) {
   const progress = useOverlayProgress(leaving, motionMs(SHEET_MOTION_MS));
   const extent = useRef(new Animated.Value(size ?? Dimensions.get('window')[edge === 'bottom' ? 'height' : 'width'])).current;
   useEffect(() => {
@@ -108,7 +107,6 @@ export function CLSlideIn({ edge, leaving, size, style, testID, accessibilityVie
   return (
     <Animated.View
       testID={testID}
-      accessibilityViewIsModal={accessibilityViewIsModal}
       onLayout={onLayout}
       style={[style, { transform }]}
     >

@@ -10,6 +10,13 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
 export type CLOverlayKind = 'dialog' | 'sheet';
 
+/**
+ * How long a dimming dialog or sheet that closed keeps taking the taps that land on it, and a
+ * screen that opened keeps taking none: the length of a phone's screen change. The second tap
+ * of a quick double tap then finds nothing beneath to press.
+ */
+export const TAP_GUARD_MS = 300;
+
 export type CLOverlayEntry = {
   id: number;
   kind: CLOverlayKind;
@@ -22,7 +29,10 @@ export type CLOverlayEntry = {
    * The host keeps what it drew mounted through the way out, so give it the same elements.
    */
   render: (leaving?: boolean) => ReactNode;
-  /** Keeps drawing it this long after it closed, untouchable, so it can animate out. */
+  /**
+   * Keeps drawing it this long after it closed, so it can animate out; nothing in it runs
+   * meanwhile. Without one it is no longer drawn once closed.
+   */
   leaveMs?: number;
   /** Called once when the entry leaves the stack, however it left, with the closer's result. */
   onClosed?: (result?: unknown) => void;
@@ -32,6 +42,8 @@ export type CLOverlayEntry = {
   position?: { left?: number; top?: number; right?: number; bottom?: number };
   /** Dims the screen behind it (default); a passing notice leaves the screen as it is. */
   dim?: boolean;
+  /** Its name for a screen reader, which meets a dimming one as a modal dialog. */
+  label?: string;
   testID?: string;
   /** The route it belongs to; undefined before the first route (drawn above every screen). */
   ownerKey?: string;
@@ -46,7 +58,10 @@ export const SNACK_DURATION_MS = 3000;
 
 class OverlayStore {
   entries: CLOverlayEntry[] = [];
-  /** Closed entries still playing their way out; they take no touches. */
+  /**
+   * Closed entries still playing their way out, or still taking the taps meant for them
+   * (`TAP_GUARD_MS`); nothing in them runs any more.
+   */
   leaving: CLOverlayEntry[] = [];
   snack: CLSnack | undefined = undefined;
   /** The open routes' keys, bottom first. */
@@ -82,7 +97,8 @@ class OverlayStore {
 
   /**
    * Takes the open routes over and closes, topmost first, what belonged to a route that left.
-   * Those go at once: their screen has gone with its route, nothing is left to play a way out on.
+   * Those go at once: their screen has gone with its route, nothing is left to play a way out on
+   * (the screen that shows next takes no taps for a moment instead, CLScreenChangeGuard).
    */
   syncRoutes(keys: readonly string[]): void {
     this.routeKeys = [...keys];
@@ -143,14 +159,16 @@ class OverlayStore {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return false;
     const [entry] = this.entries.splice(index, 1);
-    if (entry.leaveMs) {
+    // A passing notice covers nothing: once its way out ends, nothing is left of it.
+    const heldMs = entry.dim === false ? (entry.leaveMs ?? 0) : Math.max(entry.leaveMs ?? 0, TAP_GUARD_MS);
+    if (heldMs > 0) {
       this.leaving.push(entry);
       setTimeout(
         action(() => {
           // Gone already when its route left (or the store was reset).
           if (this.leaving.includes(entry)) this.leaving = this.leaving.filter((e) => e !== entry);
         }),
-        entry.leaveMs,
+        heldMs,
       );
     }
     entry.onClosed?.(result);

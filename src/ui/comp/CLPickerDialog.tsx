@@ -34,9 +34,10 @@ export class CLPickerDialog {
       placement: 'center',
       dismissOnOutsideTap: true,
       testID: 'picker-dialog',
+      label: this.title.trim() || 'Choices',
       ...poppingIn(() => (
         <CLRouteContext.Provider value={this.context}>
-          <View style={styles.dialog} testID="picker-dialog" accessibilityViewIsModal>
+          <View style={styles.dialog} testID="picker-dialog">
             <CLModulePickerView {...view} title={this.title} onClose={() => CLOverlayStore.close(id)} />
           </View>
         </CLRouteContext.Provider>

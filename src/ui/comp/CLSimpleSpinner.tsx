@@ -87,6 +87,7 @@ export const CLSimpleSpinner = observer(function CLSimpleSpinner({
       placement: 'center',
       dismissOnOutsideTap: true,
       testID: `${testID}-menu`,
+      label: accessibilityLabel?.trim() || 'Choices',
       render: () => (
         <CLSimpleSpinnerMenu
           items={items}

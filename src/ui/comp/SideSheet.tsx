@@ -15,7 +15,6 @@ function SideSheetPanel({ width, leaving, children }: PanelProps) {
       size={width}
       leaving={leaving}
       testID={leaving ? 'side-sheet-leaving' : 'side-sheet'}
-      accessibilityViewIsModal
       style={[styles.panel, { width }]}
     >
       {children}
@@ -29,15 +28,16 @@ export class SideSheet {
    * Shows `content` at the right edge, `width` wide. The content closes the panel by
    * going back (`CLNavigator.back(value)`); resolves with that value, or "" without one.
    * `context` is the opening screen's route, so that what the content registers
-   * belongs to that screen.
+   * belongs to that screen. `label` names the panel for a screen reader.
    */
-  static right(content: ReactNode, context: CLRouteInfo | undefined, width: number): Promise<unknown> {
+  static right(content: ReactNode, context: CLRouteInfo | undefined, width: number, label?: string): Promise<unknown> {
     return new Promise((resolve) => {
       CLOverlayStore.push({
         kind: 'sheet',
         placement: 'right',
         dismissOnOutsideTap: false,
         testID: 'side-sheet',
+        label,
         leaveMs: motionMs(SHEET_MOTION_MS),
         render: (leaving = false) => (
           <CLRouteContext.Provider value={context}>

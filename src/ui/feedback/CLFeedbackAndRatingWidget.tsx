@@ -23,7 +23,7 @@ function CLRatingSheet({ onSubmit }: { onSubmit: () => void }) {
   const [comment, setComment] = useState('');
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="rating-sheet" accessibilityViewIsModal>
+    <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="rating-sheet">
       <Image source={TOP_PICTURE} style={styles.sheetPicture} resizeMode="contain" />
       <Text style={styles.sheetText}>We’d love your feedback so that we serve you better </Text>
       <Text style={styles.sheetLabel}>FEEDBACK</Text>
@@ -59,6 +59,7 @@ function showRatingSheet(): void {
     placement: 'bottom',
     dismissOnOutsideTap: false,
     testID: 'rating-bottom-sheet',
+    label: 'Feedback',
     ...slidingUp(() => <CLRatingSheet onSubmit={() => CLOverlayStore.close(id)} />),
   });
 }

@@ -14,7 +14,7 @@ type Props = { onCancel: () => void; onLogout: () => void };
 function CLLogoutSheet({ onCancel, onLogout }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="logout-sheet" accessibilityViewIsModal>
+    <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="logout-sheet">
       <View style={styles.handle} />
       <CLHomeVector fileName="logoutBootmSheetlogo.svg" size={104} testID="logout-sheet-logo" />
       <Text style={styles.question} accessibilityRole="header">
@@ -40,6 +40,7 @@ export function showLogoutModalBottomSheet(logout: () => void): void {
     placement: 'bottom',
     dismissOnOutsideTap: false,
     testID: 'logout-bottom-sheet',
+    label: LOGOUT_QUESTION,
     ...slidingUp(() => (
       <CLLogoutSheet
         onCancel={() => CLOverlayStore.close(id)}

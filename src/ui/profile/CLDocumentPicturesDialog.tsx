@@ -98,6 +98,7 @@ export function openDocumentPicturesDialog(controller: CLUserProfileController):
     placement: 'center',
     dismissOnOutsideTap: true,
     testID: 'document-pictures',
+    label: controller.documentTitle,
     ...poppingIn(() => <CLDocumentPicturesDialog controller={controller} onClose={() => CLOverlayStore.close(id)} />),
   });
 }

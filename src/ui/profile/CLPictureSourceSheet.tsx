@@ -44,6 +44,7 @@ export function openPictureSourceSheet(controller: CLUserProfileController, pict
     placement: 'bottom',
     dismissOnOutsideTap: true,
     testID: 'picture-source',
+    label: 'Add a picture from',
     ...slidingUp(() => (
       <CLPictureSourceSheet
         onChoose={(source) => {

@@ -8,9 +8,10 @@ import { CLTenvistaTheme } from '../../../res/thems/CLTenvistaTheme';
 import { CLRouteContext, type CLRouteInfo } from '../../ui/base/CLRouteContext';
 import { CLOverlayHost } from '../../ui/comp/CLOverlayHost';
 import { CLOverlayStore } from '../../ui/comp/CLOverlayStore';
-import { installBrowserBack } from './CLBrowserBack';
+import { installBrowserBack, installEscapeBack } from './CLBrowserBack';
 import { CLNavigator, navigationRef, type CLRouteParams } from './CLNavigator';
 import { CLRouteConstants } from './CLRouteConstants';
+import { CLScreenChangeGuard } from './CLScreenChangeGuard';
 import { COMMON_ENTRY } from './CLRouteGenerator';
 import type { CLRouteEntry } from './CLRouteEntry';
 
@@ -87,15 +88,18 @@ export function CLAppShell() {
   const list = allScreens();
 
   useEffect(() => {
-    // The platform's back action: the system back key, and the browser's back button.
+    // The platform's back action: the system back key, the browser's back button, and Escape
+    // on a dialog or sheet.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => CLNavigator.platformBack());
-    const undoBrowser =
-      Platform.OS === 'web' && typeof window !== 'undefined' && window.history
-        ? installBrowserBack(window, () => void CLNavigator.platformBack())
-        : undefined;
+    const web = Platform.OS === 'web' && typeof window !== 'undefined';
+    const undoBrowser = web && window.history ? installBrowserBack(window, () => void CLNavigator.platformBack()) : undefined;
+    const undoEscape = web
+      ? installEscapeBack(window, () => CLOverlayStore.topEntry !== undefined && CLNavigator.platformBack())
+      : undefined;
     return () => {
       sub.remove();
       undoBrowser?.();
+      undoEscape?.();
     };
   }, []);
 
@@ -120,6 +124,7 @@ export function CLAppShell() {
         </Stack.Navigator>
       </NavigationContainer>
       <CLOverlayHost />
+      <CLScreenChangeGuard />
     </View>
   );
 }

@@ -41,3 +41,23 @@ export function installBrowserBack(win: CLHistoryWindow, onBack: () => void): ()
     win.removeEventListener('keydown', arm, true);
   };
 }
+
+export type CLKeyWindow = {
+  addEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void, capture: boolean): void;
+  removeEventListener(type: 'keydown', listener: (event: KeyboardEvent) => void, capture: boolean): void;
+};
+
+/**
+ * Escape on a dialog or sheet does what the back button does on it. `onBack` says whether a
+ * dialog or sheet took it (false: none shows, the key is left to the page). Heard before the
+ * page's own handlers: a text field keeps its keys from the rest of the page (a picker's search).
+ * Returns the undo.
+ */
+export function installEscapeBack(win: CLKeyWindow, onBack: () => boolean): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (onBack()) event.preventDefault();
+  };
+  win.addEventListener('keydown', onKey, true);
+  return () => win.removeEventListener('keydown', onKey, true);
+}
