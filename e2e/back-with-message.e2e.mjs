@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { homeReady, onScreen, openOnHome, pauseClockNow, routeStack, TENANCY_TENANT } from './harness.mjs';
-import { choose, openFilledRenewal } from './requestForms.mjs';
+import { choose, openFilledRenewal, openTermination } from './requestForms.mjs';
 
 const SAVE = '/tenant/moduleView/saveModuleDetails';
 
@@ -27,16 +27,7 @@ const FORMS = [
   {
     name: 'pre-termination',
     account: TENANCY_TENANT,
-    open: async (page) => {
-      await page.getByTestId('home-tile-4').getByText('Termination Request').click();
-      await onScreen(page, 'Pre-Termination request');
-      await page.getByTestId('request-card-0').waitFor();
-      const below = await routeStack(page);
-      await page.getByTestId('termination-add').click();
-      await onScreen(page, 'New Pre-Termination request');
-      await page.getByTestId('termination-rent').getByText('6500').waitFor();
-      return below;
-    },
+    open: openTermination,
     // No reason chosen.
     provoke: (page) => page.getByTestId('request-submit').click(),
     message: 'Reasons to choose field is mandatory',

@@ -77,6 +77,7 @@ export async function openApp({ build, seed, clock = true, path: startPath = '/'
     return route.abort();
   });
   const page = await context.newPage();
+  clicksWaitForTapGuards(page);
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error' && /Unhandled|Uncaught/i.test(m.text())) problems.push(`console: ${m.text()}`);
@@ -385,17 +386,54 @@ export async function pressByKey(page, testID, key = 'Enter') {
   await page.keyboard.press(key);
 }
 
+const TAP_GUARDS = '[data-testid="screen-change-guard"], [data-testid="overlay-tap-guard"]';
+
+/** The longest a tap guard stays up (the app's TAP_GUARD_MS). */
+const TAP_GUARD_MS = 300;
+
+/**
+ * Ends the tap guards that show: they end on the page's timers, so its clock is moved past them
+ * instead of waiting them out (hundreds of screen changes and clicks meet one); then polls for
+ * them to go, for `maxMs` at the most. Says whether they went.
+ */
+async function tapGuardsDown(page, maxMs) {
+  const guards = page.locator(TAP_GUARDS);
+  if ((await guards.count()) === 0) return true;
+  await page.clock.runFor(TAP_GUARD_MS).catch(() => {});
+  const until = Date.now() + maxMs;
+  while ((await guards.count()) > 0) {
+    if (Date.now() > until) return false;
+    await page.waitForTimeout(10);
+  }
+  return true;
+}
+
 /**
  * Waits until nothing takes the taps any more that a screen change or a just-closed dialog or
  * sheet holds for a moment (their tap guards), so that a tap at a point (`page.mouse`) reaches
- * what shows there. Under a paused page clock it moves the clock on, a frame at a time.
+ * what shows there. It moves the page's clock past them, paused or not.
  */
 export async function tapGuardsGone(page, { maxMs = 10_000 } = {}) {
-  const guards = page.locator('[data-testid="screen-change-guard"], [data-testid="overlay-tap-guard"]');
-  const until = Date.now() + maxMs;
-  for (let turn = 0; (await guards.count()) > 0; turn++) {
-    if (Date.now() > until) throw new Error('the tap guards stayed up');
-    if (turn < 40) await page.waitForTimeout(25);
-    else await page.clock.runFor(16).catch(() => page.waitForTimeout(16));
+  if (!(await tapGuardsDown(page, maxMs))) throw new Error('the tap guards stayed up');
+}
+
+let clicksPatched = false;
+
+/**
+ * A locator's click or tap comes after the tap guards of a screen change or of a dialog that
+ * just closed, as a person's next tap does: left alone, Playwright meets the guard and retries
+ * with a back-off that grows to half a second, which adds up over hundreds of clicks. A forced
+ * click is a tap wherever the finger is: it ends no guard.
+ */
+function clicksWaitForTapGuards(page) {
+  if (clicksPatched) return;
+  clicksPatched = true;
+  const proto = Object.getPrototypeOf(page.locator('body'));
+  for (const name of ['click', 'tap']) {
+    const original = proto[name];
+    proto[name] = async function (options) {
+      if (!options?.force) await tapGuardsDown(this.page(), 1000);
+      return original.call(this, options);
+    };
   }
 }

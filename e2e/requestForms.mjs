@@ -45,8 +45,8 @@ export async function openFilledRenewal(page) {
   return below;
 }
 
-/** From "/Home": a new pre-termination form over its list, a reason chosen; gives the route stack below the form. */
-export async function openFilledTermination(page) {
+/** From "/Home": a new pre-termination form over its list, nothing chosen yet; gives the route stack below the form. */
+export async function openTermination(page) {
   await page.getByTestId('home-tile-4').getByText('Termination Request').click();
   await onScreen(page, 'Pre-Termination request');
   await page.getByTestId('request-card-0').waitFor();
@@ -54,6 +54,12 @@ export async function openFilledTermination(page) {
   await page.getByTestId('termination-add').click();
   await onScreen(page, 'New Pre-Termination request');
   await page.getByTestId('termination-rent').getByText('6500').waitFor();
+  return below;
+}
+
+/** From "/Home": a new pre-termination form over its list, a reason chosen; gives the route stack below the form. */
+export async function openFilledTermination(page) {
+  const below = await openTermination(page);
   await page.getByTestId('termination-reason').click();
   await page.getByTestId('termination-reason-item-1').click();
   return below;
