@@ -31,6 +31,18 @@ async function holdAtNetwork(page, pattern) {
   return held;
 }
 
+/**
+ * Signs in with the sign-in screens' bundle held: resolves once the login answer is in and the
+ * change to the code screen waits for its bundle under the busy layer; gives the hold.
+ */
+async function signInHeld(page) {
+  const held = await holdAtNetwork(page, SIGN_IN_BUNDLE);
+  await signIn(page, DEMO_TENANT);
+  await waitUntil(async () => (await routeStack(page)).length === 2, 'the change to the code screen');
+  await page.getByTestId('busy-layer').last().waitFor({ state: 'visible' });
+  return held;
+}
+
 /** A gate for a scripted answer: the answer goes out when `open()` is called. */
 function gate() {
   let open;
@@ -53,13 +65,9 @@ test('held sign-in screens: the login is covered until the code screen is in; ta
   const app = await openTestApp();
   const { page, server } = app;
   try {
-    const held = await holdAtNetwork(page, SIGN_IN_BUNDLE);
-    await signIn(page, DEMO_TENANT);
-    // The login answer is in and the code screen waits for its bundle.
-    await waitUntil(async () => (await routeStack(page)).length === 2, 'the change to the code screen');
+    const held = await signInHeld(page);
     assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
     assert.ok(held.asked.length > 0, 'the sign-in screens were not asked for');
-    await page.getByTestId('busy-layer').last().waitFor({ state: 'visible' });
     await app.shot('bundle-wait-login-covered');
 
     // Typed again and sent from the keyboard: the field and the focused Sign In take Enter and Space.
@@ -87,11 +95,8 @@ test('sign-in screens held 60 s: after 30 s the wait ends with a way to try agai
   const app = await openTestApp();
   const { page, server } = app;
   try {
-    const held = await holdAtNetwork(page, SIGN_IN_BUNDLE);
-    await signIn(page, DEMO_TENANT);
-    await waitUntil(async () => (await routeStack(page)).length === 2, 'the change to the code screen');
+    const held = await signInHeld(page);
     const busy = page.getByTestId('busy-layer').last();
-    await busy.waitFor({ state: 'visible' });
     const notLoaded = page.getByText(NOT_LOADED, { exact: true });
 
     // Well into the wait: still covered, nothing said.

@@ -9,9 +9,11 @@ const flavor = process.env.FLAVOR || 'cloud';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.join(root, `dist-${flavor}`);
 
+const isPort = Number.isInteger(port) && port >= 1 && port <= 65535;
+
 /** Why the server could not listen on the port (as it listens: every address), or null. */
 function portProblem() {
-  if (!Number.isInteger(port) || port < 1 || port > 65535) return 'is not a port number';
+  if (!isPort) return 'is not a port number';
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', (e) => resolve(e.code === 'EADDRINUSE' ? 'is in use' : `cannot be used (${e.code ?? e.message})`));
@@ -23,7 +25,7 @@ function portProblem() {
 async function ensurePort() {
   const problem = await portProblem();
   if (!problem) return;
-  const other = Number.isInteger(port) && port >= 1 && port < 65535 ? port + 1 : 8091;
+  const other = isPort && port < 65535 ? port + 1 : 8091;
   console.error(`Port ${process.env.PORT || port} ${problem}: choose another with PORT, for example PORT=${other} npm start`);
   process.exit(1);
 }
