@@ -1,6 +1,26 @@
 import fc from 'fast-check';
 import { CLLogger } from '../../src/util/CLLogger';
 
+/**
+ * The time one run takes, in ms: the fastest of three rounds, each repeating `run` for 20 ms at
+ * least, since this clock counts whole milliseconds and one run of a short text takes less.
+ */
+function msPerRun(run: () => void): number {
+  let best = Infinity;
+  for (let round = 0; round < 3; round++) {
+    const started = performance.now();
+    let runs = 0;
+    let spent = 0;
+    do {
+      run();
+      runs++;
+      spent = performance.now() - started;
+    } while (spent < 20);
+    best = Math.min(best, spent / runs);
+  }
+  return best;
+}
+
 const M = CLLogger.MASK;
 
 beforeEach(() => CLLogger.forgetSecrets());
@@ -219,16 +239,10 @@ describe('masking texts of any shape', () => {
         CLLogger.addSecret(learnt(n));
       }
       const text = make(n);
-      let best = Infinity;
-      for (let i = 0; i < 3; i++) {
-        const started = performance.now();
-        CLLogger.mask(text);
-        best = Math.min(best, performance.now() - started);
-      }
-      return best;
+      return msPerRun(() => CLLogger.mask(text));
     };
     timeOf(10_000);
-    const small = Math.max(timeOf(100_000), 0.5);
+    const small = timeOf(100_000);
     const large = timeOf(1_000_000);
     // Ten times the text: ten times the time, with room for a busy machine (square time would be 100x).
     expect(large / small).toBeLessThan(30);
@@ -293,24 +307,15 @@ describe('masking by value', () => {
       size += piece.length;
     }
     const line = pieces.join('');
-    const best = (run: () => void) => {
-      let fastest = Infinity;
-      for (let i = 0; i < 5; i++) {
-        const started = performance.now();
-        run();
-        fastest = Math.min(fastest, performance.now() - started);
-      }
-      return fastest;
-    };
     let found = 0;
     // The engine's own search for every place of every token: what masking them must stay close to.
-    const search = best(() => {
+    const search = msPerRun(() => {
       for (const t of tokens) for (let at = line.indexOf(t); at >= 0; at = line.indexOf(t, at + 1)) found++;
     });
-    const masking = best(() => expect(CLLogger.mask(line)).not.toContain('Qz'));
+    const masking = msPerRun(() => expect(CLLogger.mask(line)).not.toContain('Qz'));
     expect(found).toBeGreaterThan(0);
     // A search of its own, character by character in script, took 25 to 80 times as long.
-    expect(masking / Math.max(search, 0.5)).toBeLessThan(8);
+    expect(masking / search).toBeLessThan(8);
   });
 
   test('short values and non-texts are not learnt', () => {
