@@ -386,7 +386,7 @@ export async function pressByKey(page, testID, key = 'Enter') {
   await page.keyboard.press(key);
 }
 
-const TAP_GUARDS = '[data-testid="screen-change-guard"], [data-testid="overlay-tap-guard"]';
+const TAP_GUARDS = '[data-testid="change-tap-guard"], [data-testid="overlay-tap-guard"]';
 
 /** The longest a tap guard stays up (the app's TAP_GUARD_MS). */
 const TAP_GUARD_MS = 300;

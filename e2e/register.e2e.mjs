@@ -1,12 +1,13 @@
 // Registration, password reset and code resends, in the browser against the fake server.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { E2E_SETTINGS, answerTo, onScreen, openOnLogin, seeText, sheetAtRest, signIn, stored, typeCode } from './harness.mjs';
+import { E2E_SETTINGS, answerTo, onScreen, openOnLogin, seeText, sheetAtRest, signIn, stored, tapGuardsGone, typeCode } from './harness.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025', mobile: '55507788' };
 
-/** The screens in the page: the navigator keeps covered ones. */
+/** The screens in the page, once a screen change has settled: the navigator keeps covered ones. */
 async function screens(page) {
+  await tapGuardsGone(page);
   return page.locator('[data-testid^="screen-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
 }
 

@@ -7,7 +7,7 @@ import { CLMessageUtil } from '../../../src/util/CLMessageUtil';
 import { CLAppShell } from '../../../src/util/routes/CLAppShell';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 
-const guard = () => screen.queryByTestId('screen-change-guard', { includeHiddenElements: true });
+const guard = () => screen.queryByTestId('change-tap-guard', { includeHiddenElements: true });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {

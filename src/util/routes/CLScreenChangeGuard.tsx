@@ -36,6 +36,6 @@ export function CLScreenChangeGuard() {
     };
   }, []);
   return up ? (
-    <View style={StyleSheet.absoluteFill} testID="screen-change-guard" aria-hidden accessible={false} onStartShouldSetResponder={() => true} />
+    <View style={StyleSheet.absoluteFill} testID="change-tap-guard" aria-hidden accessible={false} onStartShouldSetResponder={() => true} />
   ) : null;
 }
