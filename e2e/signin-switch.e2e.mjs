@@ -3,6 +3,8 @@
 // expired sign-in). Checked through what the server is asked: tiles, avatar address, profile,
 // contract filter and unit. A second tenant whose login answer is short meets none of the
 // first's values on the code screen: what is stored, the code compared, the number a resend asks for.
+// A second tenant whose accepted answer cannot be read leaves the next start on the login, with
+// neither tenant's tokens.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
@@ -275,6 +277,71 @@ test('a tenant logged out, then one whose login answer has three items: no value
     for (const value of ['55501234', String(amirasCode.otp), String(amirasCode.transactionKey), 'tv-client-5012']) {
       assert.ok(!sent.includes(value), `a request carried the first tenant's ${value}`);
     }
+  } finally {
+    await app.close();
+  }
+});
+
+/** The four token credentials of the encrypted store: true for each that holds the empty text. */
+async function tokensEmpty(page) {
+  return page.evaluate(async () => {
+    const open = indexedDB.open('tenvista-credentials');
+    const db = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const ids = ['sAccessToken', 'sClientId', 'sClientSecret', 'sRefreshToken'];
+    const store = db.transaction('entries').objectStore('entries');
+    const records = await Promise.all(
+      ids.map((id) => new Promise((resolve) => (store.get(`value:${id}`).onsuccess = (e) => resolve(e.target.result)))),
+    );
+    db.close();
+    // AES-GCM adds a 16-byte tag to the text: an empty text seals to 16 bytes.
+    return Object.fromEntries(ids.map((id, i) => [id, records[i] !== undefined && records[i].data.byteLength === 16]));
+  });
+}
+
+/** The tokens of a login answer: [client id, client secret, access token, refresh token]. */
+async function tokensOf(answer) {
+  const body = await (await answer).json();
+  return body.response[1];
+}
+
+test('a tenant out by back presses, then one whose accepted answer has a text for a count: the login stays, and the next start opens the login with no token of either', async () => {
+  const HANA = { user: 'hana.yousef@palmview.example', password: 'Text#Count9' };
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    const amirasAnswer = answerTo(page, '/oauth/authenticateTenant');
+    await signInAs(app, AMIRA, 'Marina Heights 1203');
+    const amirasTokens = await tokensOf(amirasAnswer);
+    await leaveByBackPresses(page);
+    assert.equal(await stored(page, 'LOGOUT'), false, 'back presses leave the tenant signed in');
+
+    const hanasAnswer = answerTo(page, '/oauth/authenticateTenant');
+    await signIn(page, HANA);
+    const hanasTokens = await tokensOf(hanasAnswer);
+    await seeText(page, 'Invalid response');
+    await app.shot('signin-unreadable-answer');
+    assert.deepEqual(await routeStack(page), ['/Login']);
+    assert.equal(await page.getByTestId('screen-OTPScreen').count(), 0);
+
+    // What the next start reads, once written: logged out, the typed user kept, no tokens.
+    await waitUntil(async () => (await stored(page, 'LOGOUT')) === true, '"LOGOUT" stored true');
+    assert.equal(await stored(page, 'LOGIN_ID'), HANA.user);
+    await waitUntil(async () => Object.values(await tokensEmpty(page)).every((empty) => empty), 'the four tokens stored empty');
+
+    server.clearRequests();
+    await page.reload();
+    await runClockUntil(page, page.locator('[data-testid="screen-Login"], [data-testid="screen-Home"]'));
+    assert.deepEqual(await routeStack(page), ['/Login']);
+    await onScreen(page, 'Login');
+    await settle(page, 3000);
+    await app.shot('signin-unreadable-answer-next-start');
+    const sent = server.requests.map((r) => `${r.rawQuery} ${JSON.stringify(r.headers)} ${JSON.stringify(r.fields)} ${r.text}`).join('\n');
+    const tokens = [...amirasTokens.slice(1), ...hanasTokens.slice(1)];
+    assert.equal(tokens.length, 6);
+    for (const value of tokens) assert.ok(!sent.includes(value), `a request after the reload carried ${value.slice(0, 4)}...`);
   } finally {
     await app.close();
   }

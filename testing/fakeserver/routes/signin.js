@@ -12,7 +12,9 @@
  *   companyCode       the company of the accounts ("TV01", the cloud build's preset)
  *   accounts          tenants that sign in by e-mail or mobile number; `answerItems` is the
  *                     length of their login answer (13, or 3 for an account whose server
- *                     sends the user record and the tokens only)
+ *                     sends the user record and the tokens only); `answerOverrides` maps
+ *                     an item of the full answer to what the server sends in its place
+ *                     (an account whose answer cannot be read past that item)
  *   blockedIdentities QID / CR numbers the registration refuses with 101
  *   registrations     what "/registration/userRegistration" accepted (filled at run time)
  * Run-time state on `server.signin`:
@@ -83,6 +85,26 @@ const DEFAULTS = {
       clientSecret: 'tv-secret-3a9d55e1f0',
       answerItems: 3,
       banners: [],
+    },
+    {
+      loginId: 6194,
+      userName: 'hana.yousef@palmview.example',
+      mobile: '55506644',
+      password: 'Text#Count9',
+      name: 'Hana Yousef',
+      accountName: 'Hana Yousef',
+      designation: 'Tenant',
+      tenantType: 1,
+      contractId: 7262,
+      contractName: 'LC-2025-0412',
+      loginRecordId: 91294,
+      notificationCount: 5,
+      clientId: 'tv-client-6194',
+      clientSecret: 'tv-secret-8c21f7a4b6',
+      answerItems: 13,
+      // The notification count arrives as a word: the answer is accepted but cannot be read.
+      answerOverrides: { 9: 'five' },
+      banners: [{ unitName: 'Palm View Residences 310', rent: 6400, dueDate: '01/08/2025' }],
     },
   ],
   blockedIdentities: ['28763400001'],
@@ -178,24 +200,23 @@ function register(server) {
     }
     const code = newCode('login', account, account.mobile, { accessToken: tokens.accessToken });
     const banners = (account.banners || []).map((b) => [null, null, b.dueDate, real(b.rent), null, null, b.unitName]);
-    return server.ok(
-      [
-        userRecord(account),
-        oauth,
-        null,
-        account.contactId !== undefined ? account.contactId : account.contractId,
-        null,
-        account.loginRecordId,
-        [code.transactionKey, code.otp],
-        `${account.contractName}|${account.contractId}`,
-        banners,
-        account.notificationCount,
-        account.accountName,
-        account.tenantType,
-        account.mobile,
-      ],
-      'Login Successful',
-    );
+    const items = [
+      userRecord(account),
+      oauth,
+      null,
+      account.contactId !== undefined ? account.contactId : account.contractId,
+      null,
+      account.loginRecordId,
+      [code.transactionKey, code.otp],
+      `${account.contractName}|${account.contractId}`,
+      banners,
+      account.notificationCount,
+      account.accountName,
+      account.tenantType,
+      account.mobile,
+    ];
+    for (const [index, value] of Object.entries(account.answerOverrides || {})) items[Number(index)] = value;
+    return server.ok(items, 'Login Successful');
   }
 
   function validateOTP(req) {

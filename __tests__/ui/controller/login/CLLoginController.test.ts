@@ -79,6 +79,7 @@ async function stored() {
   return {
     loginId: await CLPreferenceHelper.getLoginId(),
     name: (await CLPreferenceHelper.getUserDetails()).name,
+    accessToken: await CLPreferenceHelper.getAccessToken(),
     clientId: await CLPreferenceHelper.getClientId(),
     clientSecret: await CLPreferenceHelper.getClientSecret(),
     refreshToken: await CLPreferenceHelper.getRefreshToken(),
@@ -100,6 +101,17 @@ async function signIn(userName: string, password: string, loginAnswer: unknown):
   login.userNameField.setText(userName);
   login.passwordField.setText(password);
   await login.validateUser();
+}
+
+/** The code screen of a login, as it opens. */
+function codeScreen(): CLRegisterController {
+  const register = CLInstanceRegistry.put(CLRegisterController, new CLRegisterController());
+  register.onOtpScreenOpened(false);
+  return register;
+}
+
+function typeBoxes(register: CLRegisterController, code: string): void {
+  code.split('').forEach((d, i) => register.otpFields[i].setText(d));
 }
 
 beforeAll(async () => {
@@ -200,16 +212,6 @@ describe('a tenant after another whose answer is short', () => {
   const FIRST_CODE = '582931';
   const FIRST_KEY = '70011';
 
-  function codeScreen(): CLRegisterController {
-    const register = CLInstanceRegistry.put(CLRegisterController, new CLRegisterController());
-    register.onOtpScreenOpened(false);
-    return register;
-  }
-
-  function typeBoxes(register: CLRegisterController, code: string): void {
-    code.split('').forEach((d, i) => register.otpFields[i].setText(d));
-  }
-
   test.each([1, 2, 3])('%i items: nothing of the first tenant stays stored, is compared or is sent', async (n) => {
     await signIn('noor.khalil@palmview.example', 'Palm#View2025', fullAnswer());
     const first = await stored();
@@ -295,21 +297,56 @@ describe('an answer that cannot be read', () => {
     a[index] = value;
     return a;
   };
+  // An accepted answer that stops half-way leaves the user logged out, with no tokens to send.
+  const STOPPED = { logout: true, accessToken: '', clientId: '', clientSecret: '', refreshToken: '' };
 
   test.each([
     ['not a list', { user: 1 }, { loginId: 'noor' }],
     ['an empty list', [], { loginId: 'noor' }],
     ['a user record that is a text', ['user'], { loginId: 'noor', name: 'old-name' }],
-    ['a token list of three', withItem(1, ['a', 'b', 'c']), { clientId: 'old-client' }],
-    ['a contract id that is a text', withItem(3, '7240'), { contractId: -4, clientId: 'old-client' }],
-    ['an empty item 6', withItem(6, []), { contractId: 7240, transactionKey: -5, clientId: 'old-client' }],
+    ['a token list of three', withItem(1, ['a', 'b', 'c']), {}],
+    ['a contract id that is a text', withItem(3, '7240'), { contractId: -4 }],
+    ['an empty item 6', withItem(6, []), { contractId: 7240, transactionKey: -5 }],
     ['a tenant type that is a text', withItem(11, 'two'), { notifications: 5, tenantType: -7, name: 'old-name' }],
-  ])('%s: "Invalid response", what came before stays, no code screen', async (_label, bad, expected) => {
+  ])('%s: "Invalid response", logged out without tokens, the rest before it stays, no code screen', async (_label, bad, expected) => {
     const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
     await signIn('noor', 'pw', bad);
     expect(snack).toHaveBeenCalledWith('Invalid response', 1);
-    expect(await stored()).toMatchObject({ ...expected, logout: false, guestHome: true });
+    expect(await stored()).toMatchObject({ ...expected, ...STOPPED, guestHome: true });
     expect(open).not.toHaveBeenCalled();
+  });
+
+  describe('after another tenant signed in fully and left without logging out', () => {
+    const HANA = { name: 'Hana Yousef', loginId: 6194, sessionId: 'sid-6194', user: 'hana.yousef@palmview.example' };
+    const hanasAnswer = (index: number, value: unknown) => {
+      const a = fullAnswer();
+      a[0] = HANA;
+      a[1] = ['client-6194', 'secret-8c21f7', 'at-6194', 'rt-6194'];
+      a[3] = 7262;
+      a[index] = value;
+      return a;
+    };
+
+    test.each([
+      ['unit banners that are a text', 8, 'none'],
+      ['a notification count that is a text', 9, 'five'],
+      ['a mobile number that is a number', 12, 55506644],
+    ])('%s: logged out, and neither tenant\'s tokens stay stored', async (_label, index, bad) => {
+      await signIn('noor.khalil@palmview.example', 'Palm#View2025', fullAnswer());
+      server.script('/oauth/validateOTP', server.ok(null));
+      const register = codeScreen();
+      typeBoxes(register, '582931');
+      await register.otpValidate(false);
+      expect(await stored()).toMatchObject({ logout: false, accessToken: 'at-new-token-1' });
+      open.mockClear();
+
+      const snack = jest.spyOn(CLMessageUtil, 'showSnackBar');
+      await signIn('hana.yousef@palmview.example', 'Text#Count9', hanasAnswer(index, bad));
+      expect(snack).toHaveBeenCalledWith('Invalid response', 1);
+      expect(open).not.toHaveBeenCalled();
+      // "LOGIN_ID" and the user record stored so far stay; the record is a login's last write.
+      expect(await stored()).toMatchObject({ ...STOPPED, loginId: 'hana.yousef@palmview.example', name: 'Noor Khalil', contractId: 7262 });
+    });
   });
 });
 

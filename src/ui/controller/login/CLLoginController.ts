@@ -65,6 +65,11 @@ export function keepOutOfLogs(...values: number[]): void {
   values.forEach((v) => CLLogger.addSecret(v));
 }
 
+/** Stored in place of a login's tokens that are not there or not readable: all four empty. */
+function noTokens(): CLOAuthDTO {
+  return new CLOAuthDTO();
+}
+
 /** What "TENANT_TYPE" reads when nothing is stored: no type. */
 const NO_TENANT_TYPE = -1;
 
@@ -156,12 +161,17 @@ export class CLLoginController extends CLBaseController {
       if (msg !== undefined) void CLMessageUtil.showMsg(msg);
       return;
     }
+    // Logged out until the code is accepted, first of all: an answer that proves unreadable
+    // half-way must not leave the next start opening the home on a mix of two sign-ins.
+    void CLPreferenceHelper.saveLogoutState(true);
     void CLPreferenceHelper.saveLoginDetails(typedUser);
     try {
       this.storeLoginAnswer(response.response);
     } catch (e) {
-      // What was stored before the bad item stays; the code screen does not open.
+      // The other values stored before the bad item stay; the code screen does not open.
       CLLogger.log('Login answer not readable', e);
+      // No tokens of a sign-in that stopped here, nor of the one before, are sent again.
+      void CLPreferenceHelper.saveOAuthDetails(noTokens());
       CLMessageUtil.showSnackBar(INVALID_RESPONSE_TEXT, 1);
       return;
     }
@@ -183,7 +193,7 @@ export class CLLoginController extends CLBaseController {
     const has = (k: number) => list.length > k;
     const user = CLUserDTO.fromJson(list[0]);
     // Without tokens in the answer, the empty record clears an earlier tenant's.
-    const oauth = list.length >= 3 ? CLOAuthDTO.fromJson(list[1]) : new CLOAuthDTO();
+    const oauth = list.length >= 3 ? CLOAuthDTO.fromJson(list[1]) : noTokens();
     void CLPreferenceHelper.saveContractId(has(3) ? R.int(list[3], 'login contract id') : 0);
     if (has(6)) {
       const codes = R.array(list[6], 'transaction key and code');
