@@ -277,6 +277,19 @@ describe('accepted answers', () => {
     expect(e).not.toBeInstanceOf(CLNetException);
   });
 
+  test('a body that is not JSON is logged by its length, never quoted', async () => {
+    const lines: string[] = [];
+    CLLogger.sink = (l) => lines.push(l);
+    CLLogger.debugSink = (l) => lines.push(l);
+    // The parser's message quotes the text around the fault: here a token no key names any more.
+    const body = '{"status":1,"access_token": ABCDEFGHIJ}';
+    server.script('/test/echo', { rawJson: body });
+    const e = await failure(httpProvider().executeRequest(newRequest('/test/echo'), API));
+    expect(e).toBeInstanceOf(SyntaxError);
+    expect(String(e)).not.toContain('ABCDEF');
+    expect(lines).toEqual([`SyntaxError: Answer is not JSON (${body.length} characters)`]);
+  });
+
   test('the status comes from "errors" when it has a code', async () => {
     server.script('/test/echo', { json: { errors: [{ errorCode: 4001 }], status: 1 } });
     const answer = await httpProvider().executeRequest(newRequest('/test/echo'), WEB);

@@ -23,6 +23,15 @@ function msPerRun(run: () => void): number {
 
 const M = CLLogger.MASK;
 
+function readsAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 beforeEach(() => CLLogger.forgetSecrets());
 
 describe('masking by key', () => {
@@ -59,6 +68,29 @@ describe('masking by key', () => {
     ['the key x-access-token', 'x-access-token: S3cr3t\n{"x-access-token":"S3cr3t"}', `x-access-token: ${M}\n{"x-access-token":"${M}"}`],
   ])('a secret the masking used to miss: %s', (_label, text, masked) => {
     expect(CLLogger.mask(text)).toBe(masked);
+  });
+
+  // Each of these kept part of a secret in the line, or a masked line no longer read as JSON.
+  test.each([
+    ['an apostrophe in a query value', null, "/x?password=it's-S3cr3t&unit=7", `/x?password=${M}&unit=7`],
+    ['an apostrophe in a text value', null, "login password: it's S3cr3t", `login password: ${M}`],
+    ['an apostrophe in an encoded pair', null, "next=%3Fotp%3Dit's%26unit%3D7", `next=%3Fotp%3D${M}%26unit%3D7`],
+    ['an apostrophe after a quoted key', null, `"password": it's-S3cr3t`, `"password":"${M}"`],
+    ['single-quoted values, one with an apostrophe', null, "{'password': 'S', 'otp': 'it\\'s'}", `{'password': '${M}', 'otp': '${M}'}`],
+    ['a key whose quote closes the value before it', null, '"password":"x"password":[1] unit=7', `"password":"${M}"password":${M} unit=7`],
+    ['the Authorization header', null, 'Authorization: Bearer T0k-en.1/x=', `Authorization: ${M}`],
+    ['the Authorization header in JSON', null, '{"headers":{"Authorization":"Bearer T0k"},"unit":7}', `{"headers":{"Authorization":"${M}"},"unit":7}`],
+    ['Bearer credentials in a text', null, 'sent Bearer T0k-en.1/x= to /x\n{"msg":"Bearer T0k"}', `sent Bearer ${M} to /x\n{"msg":"Bearer ${M}"}`],
+    ['Bearer as a word alone', null, '{"token_type":"Bearer","x":"unbearer T"} bearer', '{"token_type":"Bearer","x":"unbearer T"} bearer'],
+    ['a learnt number in JSON, beside numbers and texts that hold it', 4821, '{"unitNo":4821,"amount":4821.5,"ref":"A-4821"}', `{"unitNo":"${M}","amount":4821.5,"ref":"A-${M}"}`],
+    ['a learnt number in a list, signed, or inside another', 4821, '{"codes":[4821, -4821 ,1.4821],"n":4821 }', `{"codes":["${M}", "${M}" ,1.4821],"n":"${M}" }`],
+    ['a learnt number in JSON held in strings', 4821, JSON.stringify({ body: JSON.stringify({ unitNo: 4821, codes: [4821], raw: '[4821]' }) }), JSON.stringify({ body: JSON.stringify({ unitNo: M, codes: [M], raw: `["${M}"]` }) })],
+    ['a learnt number in a text', 4821, 'code 4821, again:4821 sum 4821.5 or 1.4821; 4821.', `code ${M}, again:${M} sum 4821.5 or 1.4821; ${M}.`],
+  ])('a masking fault: %s', (_label, learnt, text, masked) => {
+    if (learnt !== null) CLLogger.addSecret(learnt);
+    expect(CLLogger.mask(text)).toBe(masked);
+    // JSON stays JSON.
+    expect(readsAsJson(CLLogger.mask(text))).toBe(readsAsJson(text));
   });
 
   test.each([
@@ -134,8 +166,10 @@ describe('masking texts of any shape', () => {
     })).node;
     // A text pair or "key: value" inside a string, its secret without a character that ends a text value.
     const textSecret = fc.array(fc.constantFrom('a', '1', ' ', ';', ']', '}', '=', ':', '{'), { maxLength: 6 }).map((cs) => `§${cs.join('')}`);
+    // An unquoted one may hold an apostrophe too; a marker at its end shows what was left of it.
+    const unquotedSecret = fc.array(fc.constantFrom('a', '1', ' ', ';', ']', '}', '=', ':', '{', "'"), { maxLength: 6 }).map((cs) => `§${cs.join('')}§`);
     const textForm = fc
-      .tuple(fc.constantFrom('', 'a=', '/x?', 'login ', 'next=%3F', '{'), secretKey, fc.constantFrom('=', ' = ', ': ', ':  ', '%3D'), textSecret, fc.constantFrom('', '&unit=7', ', unit: 7', '\nnext', "'"))
+      .tuple(fc.constantFrom('', 'a=', '/x?', 'login ', 'next=%3F', '{'), secretKey, fc.constantFrom('=', ' = ', ': ', ':  ', '%3D'), unquotedSecret, fc.constantFrom('', '&unit=7', ', unit: 7', '\nnext', "'"))
       .map(([before, key, separator, value, after]) => `${before}${key}${separator}${value}${after}`);
     const singleQuoted = fc.tuple(secretKey, textSecret).map(([key, value]) => `{'${key}': '${value}'}`);
     const tree = fc.letrec((tie) => ({
@@ -228,11 +262,17 @@ describe('masking texts of any shape', () => {
     ['a text value with no end', (n: number) => `password=${'ab; '.repeat(n / 4)}`, null],
     ['many encoded pairs', (n: number) => `/x?${'%3Fotp%3D1%26'.repeat(n / 14)}`, null],
     ['single-quoted values that never close', (n: number) => `{'otp': ${"'a\\'".repeat(n / 4)}`, null],
+    // Each key's opening quote closes the value before it; its own value never closes.
+    ['keys after closed values, over lists that never close', (n: number) => '"password":"x"password":[ '.repeat(n / 26), null],
+    ['keys after closed values, over objects that never close', (n: number) => '"password":"x"password":{ '.repeat(n / 26), null],
+    ['keys after closed values, over lists, in a JSON string', (n: number) => JSON.stringify({ body: '"password":"x"password":[ '.repeat(n / 30) }), null],
+    ['keys after closed values, over objects, in a JSON string', (n: number) => JSON.stringify({ body: '"password":"x"password":{ '.repeat(n / 30) }), null],
+    ['a learnt number throughout lists in JSON strings', (n: number) => JSON.stringify({ body: `{"codes":[${'4821,'.repeat(n / 6)}1]}` }), () => 4821],
     // The learnt value, a hundredth of the text, stands at every other position of the run and
     // nowhere as a whole value: searching again from each place takes the square of the length.
     ['a run that repeats a learnt value', (n: number) => `token x${'ab'.repeat(n / 2)}`, (n: number) => 'ab'.repeat(n / 200)],
     ['a run that repeats a learnt value ending in a letter', (n: number) => `x ${'-ab'.repeat(n / 3)}`, (n: number) => `${'-ab'.repeat(n / 300)}-a`],
-  ])('masking %s grows in proportion to its length', (_label, make, learnt) => {
+  ])('masking %s grows in proportion to its length', (_label, make: (n: number) => string, learnt: ((n: number) => string | number) | null) => {
     const timeOf = (n: number) => {
       if (learnt) {
         CLLogger.forgetSecrets();

@@ -3,13 +3,16 @@
 //   string, however often escaped (a quote written inside a string is \", inside a string in
 //   that one \\\", and so on, so the backslashes before a quote tell how deep it stands);
 // - key=value pairs (queries, form bodies, cookies, also URL-encoded as key%3Dvalue) and
-//   key: value text, with the key bare or in single quotes.
+//   key: value text, with the key bare or in single quotes;
+// - the credentials after "Bearer ", wherever they stand.
 // A JSON value is masked whole: a string, a number, or an object or list with all it holds
 // (null, true and false hold no secret, and show whether one was there).
 // A text value has no end of its own (a password may hold spaces or ";"), so it runs to the end
-// of the line, to the next "&" or ",", or to a quote; a quoted or bracketed one runs to its
-// closing quote or bracket. What cannot close runs to the end of the text, or of the string
-// it was written in.
+// of the line, to the next "&" or ",", or to a double quote (an apostrophe may be part of it:
+// "it's"); a quoted or bracketed one runs to its closing quote or bracket. What cannot close
+// runs to the end of the text, or of the string it was written in.
+// Each value is scanned once: a key whose quote already belongs to the value masked before it
+// is no JSON key, and is not followed into its value again.
 
 const SECRET_KEYS = new Set([
   'password',
@@ -41,6 +44,7 @@ const SECRET_KEYS = new Set([
   'loginotp',
   'forgotpasswordotp',
   'registrationotp',
+  'authorization',
 ]);
 
 const MASK = '*****';
@@ -50,9 +54,12 @@ const LONGEST_KEY = Math.max(...[...SECRET_KEYS].map((k) => k.length));
 const escapedKeys = [...SECRET_KEYS].sort((a, b) => b.length - a.length).map((k) => k.replace(/[-_]/g, '\\$&'));
 // Any secret key name, in any case. A text without one has nothing to mask by key.
 const ANY_SECRET_KEY = new RegExp(escapedKeys.join('|'), 'i');
-// What the scan stops at: a key name that ends a run of word characters. The engine's search
-// finds them; each is then checked for a JSON key ("key": value) or a text key (key=value).
-const KEY_NAME = new RegExp(`(?:${escapedKeys.join('|')})(?![A-Za-z0-9_])`, 'gi');
+// What the scan stops at: a key name that ends a run of word characters, or the word "Bearer".
+// The engine's search finds them; each is then checked for a JSON key ("key": value), a text
+// key (key=value) or the credentials after "Bearer ".
+const KEY_NAME = new RegExp(`(?:${escapedKeys.join('|')}|bearer)(?![A-Za-z0-9_])`, 'gi');
+// The credentials of the Bearer scheme, after its spaces.
+const BEARER_CREDENTIALS = /[ \t]+[A-Za-z0-9\-._~+/]+=*/y;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -64,12 +71,12 @@ const TEXT_SEPARATOR = /(\\*['"])?[ \t]*(=|:|%3D)[ \t]*/iy;
 const HEX_PAIR = /[0-9A-Fa-f]{2}/y;
 const KEY_START = /[A-Za-z_]/;
 const WORD_CHAR = /[A-Za-z0-9_]/;
-// Where a text value ends: a line end, "&", ",", a quote, or a backslash run (it ends the value
-// when it escapes a quote or a line end); an encoded one also at an encoded "&".
-const TEXT_STOP = /[\r\n&,"'\\]/g;
-const ENCODED_TEXT_STOP = /[\r\n&,"'\\]|%26/gi;
+// Where a text value ends: a line end, "&", ",", a double quote, or a backslash run (it ends the
+// value when it escapes a double quote or a line end); an encoded one also at an encoded "&".
+const TEXT_STOP = /[\r\n&,"\\]/g;
+const ENCODED_TEXT_STOP = /[\r\n&,"\\]|%26/gi;
 // A bare JSON value (a number, true, null, or something that is not JSON at all) ends where an entry would.
-const BARE_STOP = /[\r\n,}\]"'\\]/g;
+const BARE_STOP = /[\r\n,}\]"\\]/g;
 const STRUCTURE = /[[\]{}"]/g;
 const LITERAL = /(?:null|true|false)[ \t\r\n]*(?=[,}\]]|$)/y;
 
@@ -148,7 +155,7 @@ function stopEnd(text: string, from: number, stops: RegExp): number {
     let after = m.index + 1;
     while (text.charCodeAt(after) === BACKSLASH) after++;
     const next = text[after];
-    if (next === '"' || next === "'" || next === 'n' || next === 'r') return m.index;
+    if (next === '"' || next === 'n' || next === 'r') return m.index;
     stops.lastIndex = after;
   }
   return text.length;
@@ -185,8 +192,11 @@ function valueEnd(text: string, at: number, level: number | null, stops: RegExp)
 
 type CLMasked = { start: number; end: number; text: string };
 
-/** The JSON entry whose key is the name `name` at `at`, masked; or null when it is none. */
-function jsonEntryAt(text: string, at: number, name: string): CLMasked | null {
+/**
+ * The JSON entry whose key is the name `name` at `at`, masked; or null when it is none, or when
+ * its opening quote is part of what was masked before `from` (the closing quote of a value).
+ */
+function jsonEntryAt(text: string, at: number, name: string, from: number): CLMasked | null {
   const open = at - 1;
   if (text.charCodeAt(open) !== QUOTE) return null;
   const level = quoteLevel(backslashesBefore(text, open));
@@ -196,6 +206,7 @@ function jsonEntryAt(text: string, at: number, name: string): CLMasked | null {
   JSON_COLON.lastIndex = close + 1;
   if (!JSON_COLON.test(text)) return null;
   const start = open - lead;
+  if (start < from) return null;
   LITERAL.lastIndex = JSON_COLON.lastIndex;
   if (LITERAL.test(text)) return { start, end: LITERAL.lastIndex, text: text.slice(start, LITERAL.lastIndex) };
   const end = valueEnd(text, JSON_COLON.lastIndex, level, BARE_STOP);
@@ -231,11 +242,37 @@ function textEntryAt(text: string, at: number, name: string): CLMasked | null {
   return { start, end, text: `${text.slice(start, value)}${spaced}${quote}${MASK}${quote}` };
 }
 
+/** The credentials after the word "Bearer" at `at`, masked; or null when none follow it. */
+function bearerAt(text: string, at: number, name: string): CLMasked | null {
+  if (at > 0 && WORD_CHAR.test(text[at - 1])) return null;
+  BEARER_CREDENTIALS.lastIndex = at + name.length;
+  const credentials = BEARER_CREDENTIALS.exec(text);
+  if (!credentials) return null;
+  const start = BEARER_CREDENTIALS.lastIndex - credentials[0].trimStart().length;
+  return { start, end: BEARER_CREDENTIALS.lastIndex, text: MASK };
+}
+
+function entryAt(text: string, at: number, name: string, from: number): CLMasked | null {
+  if (name.length === 6 && name.toLowerCase() === 'bearer') return bearerAt(text, at, name);
+  return jsonEntryAt(text, at, name, from) ?? textEntryAt(text, at, name);
+}
+
 export class CLKeyMask {
   static readonly MASK = MASK;
 
   static isSecretKey(key: string): boolean {
     return isSecretKey(key);
+  }
+
+  /** How many strings deep the quote at `at` stands, from the backslashes before it. */
+  static quoteLevelAt(text: string, at: number): number {
+    return quoteLevel(backslashesBefore(text, at));
+  }
+
+  /** The mask as a JSON string whose quotes stand `level` strings deep. */
+  static quotedMask(level: number): string {
+    const q = `${'\\'.repeat(quoteLead(level))}"`;
+    return `${q}${MASK}${q}`;
   }
 
   /** False when the text names no secret key, in any case. */
@@ -249,8 +286,8 @@ export class CLKeyMask {
     let from = 0;
     KEY_NAME.lastIndex = 0;
     for (let m = KEY_NAME.exec(text); m; m = KEY_NAME.exec(text)) {
-      const masked = jsonEntryAt(text, m.index, m[0]) ?? textEntryAt(text, m.index, m[0]);
-      if (!masked || masked.start < from) continue;
+      const masked = entryAt(text, m.index, m[0], from);
+      if (!masked) continue;
       out += text.slice(from, masked.start) + masked.text;
       from = masked.end;
       KEY_NAME.lastIndex = masked.end;

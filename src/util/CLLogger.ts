@@ -24,6 +24,15 @@ function queryForm(value: string): string {
 }
 
 const WORD_CHAR = /[A-Za-z0-9_]/;
+const DIGIT = /[0-9]/;
+const SPACE = /[ \t\r\n]/;
+/** A learnt number, as it stands in JSON text. */
+const NUMBER = /^[0-9]+(?:\.[0-9]+)?$/;
+/**
+ * A number masked in JSON held in strings deeper than this keeps a bare mask: its quotes'
+ * backslashes (2^depth - 1 each) would outgrow the text, and the text around it stays JSON.
+ */
+const MAX_QUOTED_DEPTH = 3;
 
 /**
  * Every place `secret` starts in `text` from `start` on, overlapping ones included, in time
@@ -51,14 +60,19 @@ function* occurrences(text: string, secret: string, start: number): Generator<nu
 
 /**
  * Pushes the places where `secret` stands as a whole value, as start, end pairs, none
- * overlapping: a code "5001" stands so in "otp 5001" but not inside "transId=15001" or "50012".
+ * overlapping: a code "5001" stands so in "otp 5001" but not inside "transId=15001" or "50012",
+ * nor, being a number, inside the numbers 5001.5 or 1.5001.
  * Found with the engine's own search from `first` on, the first place.
  */
 function pushWholePlaces(text: string, secret: string, first: number, places: number[]): void {
   const m = secret.length;
   const wordStart = WORD_CHAR.test(secret[0] ?? '');
   const wordEnd = WORD_CHAR.test(secret[m - 1] ?? '');
-  const whole = (at: number) => !(wordStart && WORD_CHAR.test(text[at - 1] ?? '')) && !(wordEnd && WORD_CHAR.test(text[at + m] ?? ''));
+  const number = NUMBER.test(secret);
+  const inNumber = (at: number) =>
+    number && ((text[at - 1] === '.' && DIGIT.test(text[at - 2] ?? '')) || (text[at + m] === '.' && DIGIT.test(text[at + m + 1] ?? '')));
+  const whole = (at: number) =>
+    !(wordStart && WORD_CHAR.test(text[at - 1] ?? '')) && !(wordEnd && WORD_CHAR.test(text[at + m] ?? '')) && !inNumber(at);
   let from = 0;
   let refused = -m;
   for (let at = first; at >= 0; ) {
@@ -83,18 +97,70 @@ function pushWholePlaces(text: string, secret: string, first: number, places: nu
   }
 }
 
+type CLDepths = (at: number) => number;
+
+/**
+ * How many strings deep places of the text stand, asked left to right: a quote written at the
+ * depth reached opens a string, one written less deep closes the strings down to its own.
+ * Each quote is read once, however many places are asked.
+ */
+function stringDepths(text: string): CLDepths {
+  let depth = 0;
+  let quote = text.indexOf('"');
+  return (at) => {
+    for (; quote >= 0 && quote < at; quote = text.indexOf('"', quote + 1)) {
+      const level = CLKeyMask.quoteLevelAt(text, quote);
+      if (level < depth) depth = level;
+      else if (level === depth) depth++;
+    }
+    return depth;
+  };
+}
+
+/**
+ * The mask of the place from `start` to `end`, none masked since `from`: a number standing as a
+ * bare JSON value ("unitNo":4821, [4821], with its sign) gets a quoted mask at the depth of
+ * its strings, so the text stays JSON; anything else the bare mask.
+ */
+function maskOf(text: string, start: number, end: number, from: number, depths: () => CLDepths): { start: number; mask: string } {
+  const bare = { start, mask: MASK };
+  if (!NUMBER.test(text.slice(start, end))) return bare;
+  let after = end;
+  while (SPACE.test(text[after] ?? '')) after++;
+  if (after < text.length && !',}]'.includes(text[after])) return bare;
+  const signed = text[start - 1] === '-' && start - 1 >= from ? start - 1 : start;
+  let before = signed - 1;
+  while (before >= from && SPACE.test(text[before])) before--;
+  if (before < from) return bare;
+  let depth: number;
+  if (text[before] === ':') {
+    // Only after a JSON key, whose closing quote tells the depth.
+    let key = before - 1;
+    while (key >= from && SPACE.test(text[key])) key--;
+    if (key < from || text[key] !== '"') return bare;
+    depth = CLKeyMask.quoteLevelAt(text, key);
+  } else if (text[before] === '[' || text[before] === ',') {
+    depth = depths()(signed);
+  } else {
+    return bare;
+  }
+  return depth > MAX_QUOTED_DEPTH ? bare : { start: signed, mask: CLKeyMask.quotedMask(depth) };
+}
+
 /** The text with the places (start, end pairs, in any order) masked; places that overlap are masked as one. */
 function maskPlaces(text: string, places: number[]): string {
   const order = Array.from({ length: places.length / 2 }, (_, i) => i * 2).sort((a, b) => places[a] - places[b]);
+  let depths: CLDepths | null = null;
+  const depthsOfText = () => (depths ??= stringDepths(text));
   let out = '';
   let from = 0;
-  for (const i of order) {
-    if (places[i] < from) {
-      from = Math.max(from, places[i + 1]);
-      continue;
-    }
-    out += `${text.slice(from, places[i])}${MASK}`;
-    from = places[i + 1];
+  for (let k = 0; k < order.length; ) {
+    const start = places[order[k]];
+    let end = places[order[k] + 1];
+    for (k++; k < order.length && places[order[k]] < end; k++) end = Math.max(end, places[order[k] + 1]);
+    const masked = maskOf(text, start, end, from, depthsOfText);
+    out += `${text.slice(from, masked.start)}${masked.mask}`;
+    from = end;
   }
   return out + text.slice(from);
 }

@@ -24,6 +24,19 @@ type Renewal = { refused: CLResponseDTO | null };
 
 type Answer = { status: number; text: string | null; contentType: string };
 
+/**
+ * The accepted answer, decoded. A body that is not JSON fails with its length alone: the
+ * parser's own message quotes the text around the fault, secrets and all.
+ */
+function decodedAnswer(text: string): CLResponseDTO {
+  try {
+    return CLResponseDTO.fromBody(text);
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new SyntaxError(`Answer is not JSON (${text.length} characters)`);
+    throw e;
+  }
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -187,7 +200,7 @@ export class CLGetProvider implements IHttpProvider {
       const answer = await this.send(address, headers, body);
       if (answer.status !== 200) throw this.failureOf(answer);
       const text = answer.text ?? '';
-      const response = CLResponseDTO.fromBody(text);
+      const response = decodedAnswer(text);
       CLAnswerSecrets.learn(address, response.clResponseMap, text);
       CLLogger.debug(`${STARS}\n${text}\n${STARS}`);
       return response;
