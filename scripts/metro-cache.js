@@ -45,43 +45,130 @@ function lastUse(dir) {
   }
 }
 
-/**
- * Moves the folder aside first, so two builds pruning at once never both work on it. A build
- * may have marked it after `used` was read: then it goes back (or, when that build has made a
- * new one meanwhile, stays aside until it is idle again).
- */
-function remove(dir, used, now) {
-  const doomed = `${dir}.delete-${process.pid}-${now}`;
+// Marks and prunes of builds side by side take turns through one lock in the temp folder: a prune
+// reads the times and moves folders aside with no mark in between, so it never moves a folder
+// in use. The lock is a folder holding its owner's pid and time; a build that died leaves it,
+// so a lock whose owner is gone, or which is older than any hold can be, is taken over.
+const LOCK = 'metro-cache.lock';
+const OWNER = 'owner';
+/** Held for a few file moves only (the deleting happens after): older than this, its owner hangs. */
+const LOCK_STALE_MS = 5_000;
+/** Longer than a stale lock lives, so a build waits at most this long at config load. */
+const LOCK_WAIT_MS = 8_000;
+
+function sleep(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+function uniqueSuffix() {
+  return `${process.pid}-${crypto.randomBytes(4).toString('hex')}`;
+}
+
+function readOwner(lock) {
   try {
-    fs.renameSync(dir, doomed);
+    return fs.readFileSync(path.join(lock, OWNER), 'utf8');
   } catch {
-    return;
+    return undefined;
   }
-  if (lastUse(doomed) !== used) {
-    try {
-      fs.renameSync(doomed, dir);
-    } catch {
-      // The build's new folder is in its place; this one goes once idle, as a leftover.
-    }
-    return;
-  }
+}
+
+/** Its owner is gone, or its time is out of any hold's reach. */
+function isStale(owner, now) {
+  const [pid, since] = owner.split(' ').map(Number);
+  if (!(Math.abs(now - since) <= LOCK_STALE_MS) || !Number.isInteger(pid) || pid <= 0) return true;
   try {
-    fs.rmSync(doomed, { recursive: true, force: true });
-  } catch {
-    // Another build pruning at the same moment took it; what is left goes next time.
+    process.kill(pid, 0);
+    return false;
+  } catch (e) {
+    // EPERM: the process runs under another user.
+    return e.code !== 'EPERM';
   }
 }
 
 /**
- * Keeps the KEEP most recently used folders besides `current`; older ones go once idle, and so
- * do leftovers of a clear whose build stopped before it had deleted them.
+ * Takes the lock away if it still has `owner`; true when it is gone. It is moved aside first,
+ * so of two builds doing this at once only one gets it; one that caught a newer owner's lock
+ * puts it back.
  */
-function prune(tmp, current, now = Date.now()) {
+function takeAway(lock, owner) {
+  const aside = `${lock}.gone-${uniqueSuffix()}`;
+  try {
+    fs.renameSync(lock, aside);
+  } catch (e) {
+    return e.code === 'ENOENT';
+  }
+  if (readOwner(aside) !== owner) {
+    try {
+      fs.renameSync(aside, lock);
+      return false;
+    } catch {
+      // Another build holds a new lock already; this one's owner finds it gone when it lets go.
+    }
+  }
+  fs.rmSync(aside, { recursive: true, force: true });
+  return true;
+}
+
+/**
+ * Takes the lock; returns its release, or undefined when it could not be had in time (or the
+ * temp folder takes no lock). The lock comes into place whole, with its owner file, so a live
+ * lock without an owner is never seen.
+ */
+function acquire(tmp) {
+  const lock = path.join(tmp, LOCK);
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    const owner = `${process.pid} ${Date.now()} ${crypto.randomBytes(4).toString('hex')}`;
+    const fresh = `${lock}.new-${uniqueSuffix()}`;
+    try {
+      fs.mkdirSync(fresh);
+      fs.writeFileSync(path.join(fresh, OWNER), owner);
+      fs.renameSync(fresh, lock);
+      return () => {
+        if (readOwner(lock) === owner) takeAway(lock, owner);
+      };
+    } catch (e) {
+      fs.rmSync(fresh, { recursive: true, force: true });
+      if (e.code !== 'EEXIST' && e.code !== 'ENOTEMPTY') return undefined;
+    }
+    if (Date.now() >= deadline) return undefined;
+    const held = readOwner(lock);
+    // One with no owner file was not made here (live ones come whole): it goes once old.
+    const since = held === undefined ? lastUse(lock) : undefined;
+    if (held === undefined && since === undefined) continue;
+    const stale = held === undefined ? Math.abs(Date.now() - since) > LOCK_STALE_MS : isStale(held, Date.now());
+    if (!(stale && takeAway(lock, held))) sleep(2 + Math.random() * 8);
+  }
+}
+
+/**
+ * Moves the folder aside, to be deleted once the lock is let go. Builds mark under the lock, but
+ * a running Metro writes into its folder without it: a folder whose time changed meanwhile goes
+ * back (or, when Metro has made a new one in its place, stays aside until it is idle again).
+ */
+function setAside(dir, used, now) {
+  const doomed = `${dir}.delete-${process.pid}-${now}`;
+  try {
+    fs.renameSync(dir, doomed);
+  } catch {
+    return undefined;
+  }
+  if (lastUse(doomed) === used) return doomed;
+  try {
+    fs.renameSync(doomed, dir);
+  } catch {
+    // Metro's new folder is in its place; this one goes once idle, as a leftover.
+  }
+  return undefined;
+}
+
+/** Sets aside the folders to go, under the lock; returns them. */
+function pruneHeld(tmp, current, now) {
   let names;
   try {
     names = fs.readdirSync(tmp).filter((name) => name.startsWith(PREFIX) && name !== current);
   } catch {
-    return;
+    return [];
   }
   const folders = names
     .map((name) => ({ name, used: lastUse(path.join(tmp, name)) }))
@@ -93,9 +180,37 @@ function prune(tmp, current, now = Date.now()) {
       .slice(0, KEEP)
       .map((f) => f.name),
   );
-  for (const f of folders) {
-    if (!kept.has(f.name) && now - f.used > IDLE_MS) remove(path.join(tmp, f.name), f.used, now);
+  return folders
+    .filter((f) => !kept.has(f.name) && now - f.used > IDLE_MS)
+    .map((f) => setAside(path.join(tmp, f.name), f.used, now))
+    .filter((doomed) => doomed !== undefined);
+}
+
+function deleteAll(doomed) {
+  for (const dir of doomed) {
+    try {
+      fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // Another build pruning at the same moment took it; what is left goes next time.
+    }
   }
+}
+
+/**
+ * Keeps the KEEP most recently used folders besides `current`; older ones go once idle, and so
+ * do leftovers of a clear whose build stopped before it had deleted them. Without the lock,
+ * nothing goes.
+ */
+function prune(tmp, current, now = Date.now()) {
+  const release = acquire(tmp);
+  if (!release) return;
+  let doomed;
+  try {
+    doomed = pruneHeld(tmp, current, now);
+  } finally {
+    release();
+  }
+  deleteAll(doomed);
 }
 
 /**
@@ -114,14 +229,25 @@ function mark(root, now) {
   }
 }
 
-/** The cache folder for this build's settings, marked as used now, with the idle ones pruned. */
+/**
+ * The cache folder for this build's settings, marked as used now, with the idle ones pruned.
+ * Without the lock the build still gets its folder, and the next build prunes.
+ */
 function cacheRoot(projectRoot, env = process.env, tmp = os.tmpdir()) {
   const name = PREFIX + settingsKey(projectRoot, env);
   const root = path.join(tmp, name);
   const now = Date.now();
-  mark(root, now);
-  prune(tmp, name, now);
+  fs.mkdirSync(tmp, { recursive: true });
+  const release = acquire(tmp);
+  let doomed = [];
+  try {
+    mark(root, now);
+    if (release) doomed = pruneHeld(tmp, name, now);
+  } finally {
+    release?.();
+  }
+  deleteAll(doomed);
   return root;
 }
 
-module.exports = { cacheRoot, settingsKey, prune, KEEP, IDLE_MS };
+module.exports = { cacheRoot, settingsKey, prune, KEEP, IDLE_MS, LOCK, LOCK_STALE_MS };

@@ -8,9 +8,12 @@ type MetroCache = {
   prune: (tmp: string, current: string, now: number) => void;
   KEEP: number;
   IDLE_MS: number;
+  LOCK: string;
+  LOCK_STALE_MS: number;
 };
 
-const { cacheRoot, settingsKey, prune, KEEP, IDLE_MS } = require('../../scripts/metro-cache') as MetroCache;
+const MODULE = path.resolve(__dirname, '../../scripts/metro-cache.js');
+const { cacheRoot, settingsKey, prune, KEEP, IDLE_MS, LOCK, LOCK_STALE_MS } = require(MODULE) as MetroCache;
 
 let dir: string;
 let project: string;
@@ -139,16 +142,60 @@ describe('builds marking and pruning at once', () => {
     });
   }
 
-  it('keeps a folder that a build marked after the prune read its time', () => {
+  function sleep(ms: number): void {
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+  }
+
+  /** Waits (blocking, as the prune around it does) until the file is there or `ms` is over. */
+  function waitForFile(file: string, ms: number): void {
+    const until = Date.now() + ms;
+    while (!fs.existsSync(file) && Date.now() < until) sleep(5);
+  }
+
+  it('has a build that marks while a prune moves folders wait for it, its folder in place from its mark on', async () => {
+    const { spawn } = require('node:child_process') as typeof import('node:child_process');
     const now = Date.now();
     const names = idleFolders(KEEP + 1, now);
     const last = path.join(tmp, names[KEEP]);
-    aroundFirstMove(last, { before: () => cacheRoot(project, envOf(KEEP), tmp) });
+    const ready = path.join(dir, 'ready');
+    const marked = path.join(dir, 'marked');
+    // The other build: marks its folder, then watches it for a while.
+    const script = `
+      const fs = require('node:fs');
+      const { cacheRoot } = require(${JSON.stringify(MODULE)});
+      const [project, tmp, ready, marked] = process.argv.slice(1);
+      fs.writeFileSync(ready, '');
+      const root = cacheRoot(project, { ...${JSON.stringify(BASE)}, EXPO_PUBLIC_RACE: '${KEEP}' }, tmp);
+      fs.writeFileSync(marked, '');
+      let away = false;
+      const until = Date.now() + 300;
+      while (Date.now() < until) if (!fs.existsSync(root)) away = true;
+      process.stdout.write(JSON.stringify({ away }));
+    `;
+    let done: Promise<{ code: number | null; stdout: string }> | undefined;
+    // The prune has read the times; the other build starts now and gets the chance to mark
+    // before the move, and the folder then stays away for a moment.
+    aroundFirstMove(last, {
+      before: () => {
+        const child = spawn(process.execPath, ['-e', script, project, tmp, ready, marked], { stdio: ['ignore', 'pipe', 'inherit'] });
+        let stdout = '';
+        child.stdout.on('data', (d) => (stdout += d));
+        done = new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout })));
+        waitForFile(ready, 10_000);
+        waitForFile(marked, 300);
+      },
+      after: () => sleep(100),
+    });
     prune(tmp, 'metro-cache-current', now);
-    expect(fs.readFileSync(path.join(last, 'entry'), 'utf8')).toBe('x');
+    expect(done).toBeDefined();
+    const result = await done!;
+    expect(result.code).toBe(0);
+    expect(JSON.parse(result.stdout)).toEqual({ away: false });
+    // It was idle when the prune looked, so it went, and the build made it again.
+    expect(fs.readdirSync(last)).toEqual([]);
     expect(Date.now() - fs.statSync(last).mtimeMs).toBeLessThan(60_000);
-    expect(fs.readdirSync(tmp).filter((n) => n.includes('.delete-'))).toEqual([]);
-  });
+    expect(fs.readdirSync(tmp).filter((n) => n.includes('.delete-') || n.startsWith(`${LOCK}.`))).toEqual([]);
+  }, 15_000);
 
   it('leaves the marked folder aside, not removed, when the build has made a new one meanwhile', () => {
     const now = Date.now();
@@ -187,32 +234,82 @@ describe('builds marking and pruning at once', () => {
     expect(Date.now() - fs.statSync(dir).mtimeMs).toBeLessThan(60_000);
   });
 
-  it('loses no marked folder and fails no build when many mark and prune side by side', async () => {
+  it('never has a marked folder away, not even for a moment, when many mark and prune side by side', async () => {
     const { spawn } = require('node:child_process') as typeof import('node:child_process');
     const CHILDREN = 24;
     const EACH = 4;
     const now = Date.now();
     const names = idleFolders(CHILDREN * EACH + KEEP, now);
+    // Each build watches the folders it has marked until it ends; a prune of another build may
+    // look at them at any moment meanwhile.
     const script = `
-      const { cacheRoot } = require(${JSON.stringify(path.resolve(__dirname, '../../scripts/metro-cache.js'))});
+      const fs = require('node:fs');
+      const { cacheRoot } = require(${JSON.stringify(MODULE)});
       const [project, tmp, from, count, start] = process.argv.slice(1);
+      const marked = [];
+      const away = new Set();
+      const watch = (ms) => {
+        const until = Date.now() + ms;
+        while (Date.now() < until) for (const root of marked) if (!fs.existsSync(root)) away.add(root);
+      };
       while (Date.now() < Number(start));
       for (let i = Number(from); i < Number(from) + Number(count); i++) {
-        cacheRoot(project, { ...${JSON.stringify(BASE)}, EXPO_PUBLIC_RACE: String(i) }, tmp);
+        marked.push(cacheRoot(project, { ...${JSON.stringify(BASE)}, EXPO_PUBLIC_RACE: String(i) }, tmp));
+        watch(40);
       }
+      watch(200);
+      process.stdout.write(JSON.stringify([...away]));
     `;
     const start = Date.now() + 1500;
     const results = await Promise.all(
       Array.from({ length: CHILDREN }, (_, c) => {
-        const child = spawn(process.execPath, ['-e', script, project, tmp, String(c * EACH), String(EACH), String(start)], { stdio: ['ignore', 'ignore', 'pipe'] });
+        const child = spawn(process.execPath, ['-e', script, project, tmp, String(c * EACH), String(EACH), String(start)], { stdio: ['ignore', 'pipe', 'pipe'] });
+        let stdout = '';
         let stderr = '';
+        child.stdout.on('data', (d) => (stdout += d));
         child.stderr.on('data', (d) => (stderr += d));
-        return new Promise<{ code: number | null; stderr: string }>((resolve) => child.on('close', (code) => resolve({ code, stderr })));
+        return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr })));
       }),
     );
     expect(results.filter((r) => r.code !== 0)).toEqual([]);
-    // A folder moved aside before its build marked it is made again, empty.
+    expect(results.flatMap((r) => JSON.parse(r.stdout) as string[]).map((root) => path.basename(root))).toEqual([]);
     const marked = names.slice(0, CHILDREN * EACH);
     expect(marked.filter((name) => !fs.existsSync(path.join(tmp, name)))).toEqual([]);
-  }, 30_000);
+  }, 20_000);
+});
+
+describe('the lock marks and prunes take turns through', () => {
+  const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
+
+  /** A process that has ended: its pid is free. */
+  function deadPid(): number {
+    const { pid } = spawnSync(process.execPath, ['-e', '']);
+    return pid!;
+  }
+
+  it.each([
+    ['a build that died', () => `${deadPid()} ${Date.now()} a1`, 0],
+    ['a live process, older than any hold', () => `${process.pid} ${Date.now() - LOCK_STALE_MS - 1_000} b2`, 0],
+    ['no one (a folder with no owner file), old', () => undefined, LOCK_STALE_MS + 1_000],
+  ])('held by %s, blocks no build', (_, owner, folderAgeMs) => {
+    const now = Date.now();
+    const idle = Array.from({ length: KEEP + 1 }, (_, i) => `metro-cache-idle${String(i).padStart(2, '0')}`);
+    idle.forEach((name, i) => {
+      fs.mkdirSync(path.join(tmp, name));
+      const t = (now - IDLE_MS - (i + 1) * 60_000) / 1000;
+      fs.utimesSync(path.join(tmp, name), t, t);
+    });
+    const lock = path.join(tmp, LOCK);
+    fs.mkdirSync(lock);
+    const text = owner();
+    if (text !== undefined) fs.writeFileSync(path.join(lock, 'owner'), text);
+    const t = (now - folderAgeMs) / 1000;
+    fs.utimesSync(lock, t, t);
+
+    const started = Date.now();
+    const root = cacheRoot(project, BASE, tmp);
+    expect(Date.now() - started).toBeLessThan(LOCK_STALE_MS);
+    // The prune ran, which it does only holding the lock: the oldest idle folder went.
+    expect(fs.readdirSync(tmp).sort()).toEqual([...idle.slice(0, KEEP), path.basename(root)].sort());
+  });
 });
