@@ -41,7 +41,9 @@ function assertInside(inner, outer, what) {
 /**
  * Every text shown inside the element with this test id, with the element's box: each text's
  * box, and the room that the element laying it out (the nearest one that is not inline) needs
- * against the room it got, across and down (a cut line or a clamped text needs more).
+ * against the room it got, across and down. The room needed is that of the laid-out text, to a
+ * fraction of a pixel: a line cut with an ellipsis or a text clamped to its lines needs more
+ * than it got, which whole-pixel scroll widths may round away.
  */
 function textsIn(page, id) {
   return page.evaluate((testID) => {
@@ -58,7 +60,20 @@ function textsIn(page, id) {
       if (own === '') continue;
       let block = el;
       while (getComputedStyle(block).display === 'inline' && block.parentElement) block = block.parentElement;
-      texts.push({ text: own, ...rect(el), needsW: block.scrollWidth, gotW: block.clientWidth, needsH: block.scrollHeight, gotH: block.clientHeight });
+      const range = document.createRange();
+      range.selectNodeContents(block);
+      const laid = range.getBoundingClientRect();
+      const style = getComputedStyle(block);
+      const px = (name) => parseFloat(style[name]) || 0;
+      const box = block.getBoundingClientRect();
+      texts.push({
+        text: own,
+        ...rect(el),
+        needsW: laid.width,
+        gotW: box.width - px('paddingLeft') - px('paddingRight') - px('borderLeftWidth') - px('borderRightWidth'),
+        needsH: laid.height,
+        gotH: box.height - px('paddingTop') - px('paddingBottom') - px('borderTopWidth') - px('borderBottomWidth'),
+      });
     }
     return { box: rect(root), texts };
   }, id);
@@ -71,7 +86,7 @@ function assertTextsFit({ box, texts }, what) {
     const where = `${what}: "${t.text}"`;
     assertInside(t, box, where);
     assert.ok(t.top >= box.top - 0.5 && t.bottom <= box.bottom + 0.5, `${where} at ${t.top}-${t.bottom} lies outside ${box.top}-${box.bottom}`);
-    assert.ok(t.needsW <= t.gotW + 1 && t.needsH <= t.gotH + 1, `${where} needs ${t.needsW} x ${t.needsH} px and got ${t.gotW} x ${t.gotH}`);
+    assert.ok(t.needsW <= t.gotW + 0.5 && t.needsH <= t.gotH + 0.5, `${where} needs ${t.needsW} x ${t.needsH} px and got ${t.gotW} x ${t.gotH}`);
   }
   for (const [i, a] of texts.entries()) {
     for (const b of texts.slice(i + 1)) {
