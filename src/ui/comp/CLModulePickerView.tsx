@@ -246,7 +246,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  search: { flex: 1, paddingLeft: 5, paddingTop: 15, paddingBottom: 12, fontSize: 16, color: CLColors.darkText, outlineStyle: 'solid', outlineWidth: 0 },
+  // A text field asks for about twenty characters' width by default: on a narrow dialog that
+  // pushed the clear button out of sight and slid the whole list sideways.
+  search: { flex: 1, minWidth: 0, paddingLeft: 5, paddingTop: 15, paddingBottom: 12, fontSize: 16, color: CLColors.darkText, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 4 },
   chip: {
@@ -279,5 +281,6 @@ const styles = StyleSheet.create({
   rowChosen: { backgroundColor: 'rgba(7,156,148,0.1)' },
   rowPressed: { backgroundColor: 'rgba(7,156,148,0.9)' },
   circle: { width: 25, height: 25, borderRadius: 12.5, borderWidth: 1, borderColor: PRIMARY },
-  rowText: { flex: 1, paddingHorizontal: 5, fontSize: 15, color: CLColors.darkText },
+  // A long name without blanks breaks across lines instead of running past the row.
+  rowText: { flex: 1, minWidth: 0, paddingHorizontal: 5, fontSize: 15, color: CLColors.darkText },
 });

@@ -7,6 +7,8 @@ import { cellText } from '../controller/request/CLRequestForm';
 
 const RENT_ICON = 57367;
 const CARD_HEIGHT = 176;
+/** Each half of the card below its border; a half grows only when a narrow screen wraps its texts. */
+const HALF_HEIGHT = (CARD_HEIGHT - 2 - StyleSheet.hairlineWidth * 2) / 2;
 
 /** The badge colour of a request status, matched on the whole name. */
 export function statusColour(status: string): string {
@@ -56,22 +58,21 @@ export function CLRequestCard({ row, index }: Props) {
       <View style={styles.divider} />
       <View style={styles.lower}>
         <View style={styles.rentLine}>
-          <View style={[styles.rentStrip, { width: width / 2 }]}>
+          {/* Half the screen, or the width the whole rent needs when half is too narrow. */}
+          <View style={[styles.rentStrip, { minWidth: width / 2 }]} testID={`request-rent-${index}`}>
             <Text style={styles.rentCaption}>Monthly Rent</Text>
-            <Text style={styles.rentValue} numberOfLines={1}>
-              {rentText(row[3])}
-            </Text>
+            <Text style={styles.rentValue}>{rentText(row[3])}</Text>
           </View>
           <CLTanentIcon code={RENT_ICON} size={26} color={CLColors.brand} />
         </View>
         <View style={styles.dates}>
-          <View style={styles.date}>
+          <View style={styles.date} testID={`request-from-${index}`}>
             <Text style={styles.dateCaption}>Valid From</Text>
             <Text style={styles.dateCaption}>:</Text>
             <CLTanentIcon code={CALENDAR_ICON} size={16} color={CLColors.labelGrey} />
             <Text style={styles.dateValue}>{cell(4)}</Text>
           </View>
-          <View style={[styles.date, styles.dateEnd]}>
+          <View style={[styles.date, styles.dateEnd]} testID={`request-to-${index}`}>
             <Text style={styles.dateCaption}>Valid To</Text>
             <Text style={styles.dateCaption}>:</Text>
             <CLTanentIcon code={CALENDAR_ICON} size={16} color={CLColors.labelGrey} />
@@ -85,7 +86,6 @@ export function CLRequestCard({ row, index }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
     marginHorizontal: 12,
     marginVertical: 6,
     borderRadius: 10,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F6F7',
     overflow: 'hidden',
   },
-  upper: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
+  upper: { minHeight: HALF_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
   numbers: { flex: 1, gap: 6 },
   line: { fontSize: 14 },
   caption: { color: CLColors.labelGrey, fontWeight: '500' },
@@ -102,23 +102,24 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, minWidth: 84, alignItems: 'center' },
   badgeText: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#D5D8DC', marginHorizontal: 14 },
-  lower: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 14 },
+  lower: { minHeight: HALF_HEIGHT, justifyContent: 'space-evenly', paddingHorizontal: 14, paddingVertical: 6, gap: 6 },
   rentLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rentStrip: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    maxWidth: '80%',
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 6,
     backgroundColor: CLColors.brand,
   },
-  rentCaption: { color: CLColors.white, fontSize: 13 },
-  rentValue: { flexShrink: 1, color: CLColors.white, fontSize: 14, fontWeight: '700' },
-  dates: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dateEnd: { justifyContent: 'flex-end' },
+  rentCaption: { flexShrink: 0, color: CLColors.white, fontSize: 13 },
+  rentValue: { flexShrink: 1, minWidth: 0, color: CLColors.white, fontSize: 14, fontWeight: '700' },
+  // "Valid To" moves under "Valid From" when both do not fit on one line, still at the end.
+  dates: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8, rowGap: 4 },
+  date: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dateEnd: { marginLeft: 'auto', justifyContent: 'flex-end' },
   dateCaption: { fontSize: 12, color: CLColors.labelGrey },
-  dateValue: { fontSize: 13, color: CLColors.darkText, fontWeight: '500' },
+  dateValue: { flexShrink: 1, minWidth: 0, fontSize: 13, color: CLColors.darkText, fontWeight: '500' },
 });
