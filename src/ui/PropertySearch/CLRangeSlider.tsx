@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   },
   thumbActive: { transform: [{ scale: 1.15 }] },
   // The focus shows as a ring on the thumb itself, not as the square of its touch area.
-  unoutlined: { outlineWidth: 0 },
+  unoutlined: { outlineStyle: 'solid', outlineWidth: 0 },
   thumbFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: CLColors.darkText, outlineOffset: 2 },
   tooltip: {
     position: 'absolute',
