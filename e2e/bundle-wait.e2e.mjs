@@ -1,11 +1,11 @@
 // A route change to a screen whose bundle is not in yet, with the bundle held at the network
 // as a slow phone link holds it: the screen below stays covered by the busy layer, taps on it
 // do nothing, and the new screen opens once when the bundle arrives. A bundle still not in after
-// 30 s ends the wait with a way to try again. A second accepted code whose answer comes after
-// the home opened leaves that home as it is.
+// 30 s ends the wait with a way to try again, which takes the focus. A second accepted code
+// whose answer comes after the home opened leaves that home as it is.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_TENANT, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, stored, typeCode, waitUntil } from './harness.mjs';
+import { DEMO_TENANT, focusedControl, onScreen, openTestApp, routeStack, runClockUntil, seeText, signIn, stored, typeCode, waitUntil } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 
 const SIGN_IN_BUNDLE = /\/_expo\/static\/js\/web\/CLSignInScreens-[0-9a-f]+\.js$/;
@@ -107,6 +107,9 @@ test('sign-in screens held 60 s: after 30 s the wait ends with a way to try agai
     await runClockUntil(page, notLoaded, { maxMs: 15_000, stepMs: 500 });
     await busyGone(page);
     assert.deepEqual(await routeStack(page), ['/Login', '/OTPScreen']);
+    // The message has the focus: a screen reader reads it, and the keyboard's next key is for it.
+    await waitUntil(async () => (await focusedControl(page)) === 'bundle-wait-retry', 'the focus on the message');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), NOT_LOADED);
     await app.shot('bundle-wait-timed-out');
 
     // The bundle comes at 60 s; the tap takes it rather than asking again.

@@ -1,15 +1,20 @@
-// Keyboard and links, in the browser: every control of the sign-in road and of the tenant home
-// reached with Tab and pressed with Enter (Space on the buttons and tabs) does what its tap does,
-// and the outside pages the sign-in screens link to open beside the app, never in its place.
+// Keyboard and links, in the browser: every control of the sign-in road, the tenant home and the
+// property filter reached with Tab and pressed with Enter (Space on the buttons and tabs, the
+// arrows on the slider) does what its tap does; the focus moves into a screen that opens and
+// back to its opener after back; the outside pages the sign-in screens link to open beside the
+// app, never in its place.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   E2E_SETTINGS,
   answerTo,
+  focusedControl,
   homeReady,
   onScreen,
   openOnHome,
   openOnLogin,
+  openRoute,
+  openTestApp,
   pauseClockNow,
   pressByKey,
   seeText,
@@ -17,6 +22,7 @@ import {
   tabTo,
   waitUntil,
 } from './harness.mjs';
+import { busyGone } from './faultMatrix.mjs';
 
 const NOOR = { user: 'noor.khalil@palmview.example', password: 'Palm#View2025' };
 const RANIA = { user: 'rania.aziz@palmview.example', password: 'Resident#Palm26' };
@@ -204,6 +210,16 @@ test('the sign-in road by keyboard: each control reached with Tab does on its ke
   }
 });
 
+/** Waits until the keyboard's focus is on the screen whose title is `name` (itself, or a control in it). */
+async function screenHasFocus(page, name) {
+  const where = () =>
+    page.evaluate(() => {
+      const region = document.activeElement?.closest('[role="region"]');
+      return region?.getClientRects().length ? (region.getAttribute('aria-label') ?? '') : `not a screen: ${document.activeElement?.tagName}`;
+    });
+  await waitUntil(async () => (await where()) === name, `the focus on ${name} (it is on ${await where()})`);
+}
+
 /** The dot of the banner `step` places after the one shown (the carousel also moves on by itself). */
 async function dotAfterShown(page, step) {
   const shown = await page.evaluate(() =>
@@ -213,15 +229,23 @@ async function dotAfterShown(page, step) {
 }
 
 /** The tenant home of a corporate resident (it has the social row), as rows of `pressEach`. */
-function homeControls(page, context) {
-  const onScreenThenBack = (name) => async () => {
+function homeControls(page, context, shot) {
+  // The screen that opened has the focus (its first Tab stop is its back arrow), and back hands
+  // it to the control that opened the screen.
+  const onScreenThenBack = (name, title = name) => async (opener) => {
     await onScreen(page, name);
-    await pressByKey(page, 'app-bar-back');
+    await screenHasFocus(page, title);
+    if (name === 'Notifications') await shot('keyboard-notifications-focused');
+    assert.deepEqual(await tabTo(page, 'app-bar-back'), [], `the first stop on ${name}`);
+    await page.keyboard.press('Enter');
     await onScreen(page, 'Home');
+    await waitUntil(async () => (await focusedControl(page)) === opener, `the focus back on ${opener}`);
     await homeReady(page);
   };
-  const pickerShownThenClosed = async () => {
+  // Each picker is named after its field.
+  const pickerShownThenClosed = (name) => async () => {
     const dialog = page.getByTestId('picker-dialog-layer');
+    assert.equal(await dialog.getAttribute('aria-label'), name);
     // Its list in, and its busy layer (which holds the keys) down.
     await dialog.getByTestId('picker-row-0').waitFor({ state: 'visible' });
     await dialog.getByTestId('busy-layer').waitFor({ state: 'detached' });
@@ -233,9 +257,9 @@ function homeControls(page, context) {
     waitUntil(() => page.getByTestId(id).getAttribute('aria-selected').then((v) => v === 'true'), `${id} selected`);
   return [
     { control: 'home-notification-bell', effect: onScreenThenBack('Notifications') },
-    { control: 'home-greeting-card', effect: onScreenThenBack('UserProfile') },
-    { control: 'home-contract-picker', effect: pickerShownThenClosed },
-    { control: 'home-unit-picker', key: ' ', effect: pickerShownThenClosed },
+    { control: 'home-greeting-card', effect: onScreenThenBack('UserProfile', 'Profile Info') },
+    { control: 'home-contract-picker', effect: pickerShownThenClosed('Contract') },
+    { control: 'home-unit-picker', key: ' ', effect: pickerShownThenClosed('Unit') },
     { control: () => dotAfterShown(page, 1), effect: selected, stillClock: true },
     { control: () => dotAfterShown(page, 1), key: ' ', effect: selected, stillClock: true },
     { control: 'home-tile-0', effect: onScreenThenBack('Unit Details') },
@@ -277,8 +301,103 @@ test('the tenant home: each control reached with Tab does on its key what its ta
     await stubOutsidePages(context);
     await markPage(page);
     await homeReady(page);
-    await pressEach(page, homeControls(page, context));
+    await pressEach(page, homeControls(page, context, app.shot));
     assert.equal(await pageKept(page), true);
+  } finally {
+    await app.close();
+  }
+});
+
+/**
+ * The property filter as rows: `control` is reached with Tab (no control: the one focused
+ * stays), `keys` are pressed on it, `effect` checks what they did (given the stops Tab passed);
+ * `shot` names a screenshot taken then.
+ */
+function filterControls(page, server) {
+  const attr = (id, name) => page.getByTestId(id).getAttribute(name);
+  const chipsChecked = async () => Promise.all([0, 1, 2, 3].map((i) => attr(`bedroom-chips-chip-${i}`, 'aria-checked')));
+  const slider = async () => [Number(await attr('area-slider-start', 'aria-valuenow')), Number(await attr('area-slider-end', 'aria-valuenow'))];
+  const sliderAt = (start, end) => async () => {
+    await waitUntil(async () => (await slider()).join() === `${start},${end}`, `the thumbs at ${start}, ${end} (at ${await slider()})`);
+    assert.equal(await attr('area-slider-start', 'aria-valuetext'), `${start} square feet`);
+  };
+  const checked = (id, on) => () => waitUntil(async () => (await attr(id, 'aria-checked')) === String(on), `${id} checked ${on}`);
+  // Tab went straight on from the control before: no other stop (an inner box, say) between.
+  const nextStop = (then) => async (passed) => {
+    assert.deepEqual(passed, []);
+    await then();
+  };
+  return [
+    {
+      control: 'bedroom-chips-chip-2',
+      keys: [' '],
+      effect: async () => {
+        assert.equal(await page.getByTestId('bedroom-chips').getAttribute('role'), 'radiogroup');
+        assert.equal(await attr('bedroom-chips-chip-2', 'role'), 'radio');
+        await waitUntil(async () => (await chipsChecked()).join() === 'false,false,true,false', 'the third chip chosen');
+      },
+    },
+    {
+      control: 'bedroom-chips-chip-1',
+      keys: ['Enter'],
+      effect: () => waitUntil(async () => (await chipsChecked()).join() === 'false,true,false,false', 'the second chip chosen'),
+    },
+    {
+      control: 'area-slider-start',
+      keys: ['ArrowRight', 'ArrowRight', 'ArrowLeft'],
+      effect: async () => {
+        assert.deepEqual([await attr('area-slider-start', 'role'), await attr('area-slider-start', 'aria-label')], ['slider', 'Smallest area']);
+        assert.deepEqual([await attr('area-slider-start', 'aria-valuemin'), await attr('area-slider-start', 'aria-valuemax')], ['0', '4000']);
+        await sliderAt(520, 2500)();
+      },
+    },
+    { keys: ['End'], effect: sliderAt(2500, 2500) },
+    { keys: ['Home', 'ArrowUp'], effect: sliderAt(20, 2500) },
+    { control: 'area-slider-end', keys: ['ArrowLeft', 'ArrowDown'], effect: nextStop(sliderAt(20, 2460)), shot: 'keyboard-filter-slider' },
+    { keys: ['Home'], effect: sliderAt(20, 20) },
+    { keys: ['End'], effect: sliderAt(20, 4000) },
+    { control: 'amenity-0', keys: [' '], effect: checked('amenity-0', true) },
+    { control: 'amenity-1', keys: ['Enter'], effect: nextStop(checked('amenity-1', true)) },
+    { keys: [' '], effect: checked('amenity-1', false) },
+    { keys: [' '], effect: checked('amenity-1', true) },
+    { control: 'amenity-2', keys: [], effect: nextStop(async () => assert.equal(await attr('amenity-2', 'aria-checked'), 'false')) },
+    {
+      control: 'filter-search',
+      keys: ['Enter'],
+      before: () => ({ searched: answerTo(page, '/tenant/moduleView/getPropertySearch') }),
+      effect: async (_passed, { searched }) => {
+        await searched;
+        const { query } = server.requestsTo('/tenant/moduleView/getPropertySearch').at(-1);
+        assert.deepEqual([query.noofBedRooms, query.buildupArea, query.amenities], ['2', '20.0,4000.0', '1,2']);
+      },
+    },
+  ];
+}
+
+test('the property filter by keyboard: the bedroom chips, both thumbs of the area slider, one Tab stop per check box', async () => {
+  const app = await openTestApp();
+  const { page, server } = app;
+  try {
+    await openRoute(page, '/PropertySearch');
+    await onScreen(page, 'Property Search');
+    await page.getByTestId('location-picker').click();
+    await page.getByTestId('picker-view').waitFor({ state: 'visible' });
+    for (const name of ['North Bay', 'South Park', 'Northgate']) await page.getByTestId('picker-view').getByText(name, { exact: true }).click();
+    await page.getByTestId('picker-done').click();
+    await page.getByTestId('picker-view').waitFor({ state: 'detached' });
+    await page.getByTestId('location-search').click();
+    await onScreen(page, 'Property Results');
+    await seeText(page, '4 Results Found');
+    await pressByKey(page, 'filters-button');
+    await page.getByTestId('amenity-2').waitFor({ state: 'visible' });
+    await busyGone(page);
+    for (const row of filterControls(page, server)) {
+      const ahead = await row.before?.();
+      const passed = row.control ? await tabTo(page, row.control) : [];
+      for (const key of row.keys) await page.keyboard.press(key);
+      await row.effect(passed, ahead);
+      if (row.shot) await app.shot(row.shot);
+    }
   } finally {
     await app.close();
   }

@@ -49,7 +49,7 @@ test('home: the logout sheet, the service form\'s picker, the rating sheet', asy
     await onScreen(page, 'New Service Request');
     await modal(page, {
       opener: 'module-spinner-36004',
-      name: 'Choices',
+      name: 'Category',
       ready: () => runClockUntil(page, page.getByTestId('picker-row-0')),
     });
     await onScreen(page, 'New Service Request');

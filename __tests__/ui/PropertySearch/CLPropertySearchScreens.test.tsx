@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { CLPreferenceHelper } from '../../../src/data/local/CLPreferenceHelper';
 import { CLKeyValueSI } from '../../../src/data/model/app/common/CLKeyValueSI';
@@ -20,7 +20,7 @@ import { getPropertyImgUrl } from '../../../src/ui/PropertySearch/CLPropertyImag
 import { CLPropertySearchResultWidget } from '../../../src/ui/PropertySearch/CLPropertySearchResultWidget';
 import { CLPropertySearchWidget, restingPage } from '../../../src/ui/PropertySearch/CLPropertySearchWidget';
 import { CLPropertySortByWidget, sortMenuFrame } from '../../../src/ui/PropertySearch/CLPropertySortByWidget';
-import { snapThumb } from '../../../src/ui/PropertySearch/CLRangeSlider';
+import { CLRangeSlider, keyedThumb, snapThumb } from '../../../src/ui/PropertySearch/CLRangeSlider';
 import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 import { CLLogger } from '../../../src/util/CLLogger';
 import { CLUtil } from '../../../src/util/CLUtil';
@@ -307,6 +307,63 @@ describe('the area slider', () => {
     ['the end stops at the start', 400, 500, 4000, 500],
   ])('%s', (_name, value, low, high, expected) => {
     expect(snapThumb(value, bounds, low, high)).toBe(expected);
+  });
+
+  test.each([
+    ['ArrowRight', 500, 0, 2500, 520],
+    ['ArrowUp', 500, 0, 2500, 520],
+    ['ArrowLeft', 500, 0, 2500, 480],
+    ['ArrowDown', 500, 0, 2500, 480],
+    ['Home', 2500, 500, 4000, 500],
+    ['End', 500, 0, 2500, 2500],
+    ['ArrowLeft', 0, 0, 2500, 0],
+    ['ArrowRight', 2500, 0, 2500, 2500],
+    ['ArrowRight', 4000, 500, 4000, 4000],
+    ['Tab', 500, 0, 2500, undefined],
+    ['a', 500, 0, 2500, undefined],
+  ])('%s on a thumb at %p between %p and %p moves it to %p', (key, value, low, high, expected) => {
+    expect(keyedThumb(key, value, bounds, low, high)).toBe(expected);
+  });
+
+  /** The slider as the filter holds it: the values it reports come back as its props. */
+  function Slider() {
+    const [range, setRange] = React.useState({ start: 500, end: 2500 });
+    return <CLRangeSlider min={0} max={4000} step={20} interval={1000} start={range.start} end={range.end} onChange={(start, end) => setRange({ start, end })} />;
+  }
+  const values = () => ['start', 'end'].map((t) => screen.getByTestId(`range-slider-${t}`).props['aria-valuenow'] as number);
+
+  test('in a browser each thumb is a Tab stop; its keys move it, the start never past the end', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<Slider />);
+    const thumb = (t: string) => screen.getByTestId(`range-slider-${t}`);
+    expect([thumb('start').props.focusable, thumb('end').props.focusable]).toEqual([true, true]);
+    const press = (t: string, key: string) => {
+      const prevented = jest.fn();
+      fireEvent(thumb(t), 'keyDown', { key, altKey: false, ctrlKey: false, metaKey: false, preventDefault: prevented });
+      return prevented.mock.calls.length > 0;
+    };
+    expect(press('start', 'ArrowRight')).toBe(true);
+    expect(values()).toEqual([520, 2500]);
+    press('end', 'ArrowLeft');
+    expect(values()).toEqual([520, 2480]);
+    press('start', 'End');
+    expect(values()).toEqual([2480, 2480]);
+    press('end', 'End');
+    press('start', 'Home');
+    expect(values()).toEqual([0, 4000]);
+    // Other keys stay the page's (Tab moves on).
+    expect(press('start', 'Tab')).toBe(false);
+    expect(values()).toEqual([0, 4000]);
+  });
+
+  test('on a phone a screen reader\'s increment and decrement move a thumb by one step', () => {
+    render(<Slider />);
+    const action = (t: string, actionName: string) =>
+      fireEvent(screen.getByTestId(`range-slider-${t}`), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(screen.getByTestId('range-slider-start').props.accessibilityRole).toBe('adjustable');
+    action('start', 'increment');
+    action('end', 'decrement');
+    expect(values()).toEqual([520, 2480]);
   });
 });
 

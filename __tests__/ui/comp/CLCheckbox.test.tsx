@@ -61,3 +61,11 @@ test('in a browser Space on the focused check box ticks it and clears it again',
   space();
   expect(checked()).toBe(false);
 });
+
+test('in a browser the check box is one control: nothing inside it takes the focus or a press of its own', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<CLCheckbox label="Swimming pool" tag="CLCheckbox 5" />);
+  const box = screen.getByRole('checkbox', { name: 'Swimming pool' });
+  const inner = box.findAll((n) => n !== box && typeof n.type === 'string' && (n.props.focusable === true || n.props.onClick !== undefined));
+  expect(inner).toHaveLength(0);
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CLKeyValueSI } from '../../../src/data/model/app/common/CLKeyValueSI';
 import { CLChipView } from '../../../src/ui/comp/CLChipView';
@@ -11,9 +11,10 @@ import { CLInstanceRegistry } from '../../../src/util/CLInstanceRegistry';
 const BEDROOMS = [new CLKeyValueSI(0, 'Any'), new CLKeyValueSI(1, '1'), new CLKeyValueSI(2, '2'), new CLKeyValueSI(3, '3+')];
 
 beforeEach(() => CLInstanceRegistry.reset());
+afterEach(() => jest.restoreAllMocks());
 
 const selected = (testID: string) =>
-  BEDROOMS.map((_, i) => screen.getByTestId(`${testID}-chip-${i}`).props.accessibilityState.selected);
+  BEDROOMS.map((_, i) => screen.getByTestId(`${testID}-chip-${i}`).props.accessibilityState.checked);
 
 describe('choice chips', () => {
   test('the first chip starts selected; a tap selects another; a tap on the selected one selects the first', () => {
@@ -29,6 +30,18 @@ describe('choice chips', () => {
 
     fireEvent.press(screen.getByLabelText('3+'));
     expect(selected(id)).toEqual([true, false, false, false]);
+  });
+
+  test('the row is a radio group whose radio buttons say which is chosen; Space in a browser chooses', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<CLChipView items={BEDROOMS} isInChoiceChip sTag="bedrooms" />);
+    expect(screen.getByTestId('chip-view-bedrooms').props.accessibilityRole).toBe('radiogroup');
+    const radios = () => screen.getAllByRole('radio').map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked]);
+    expect(radios()).toEqual([['Any', true], ['1', false], ['2', false], ['3+', false]]);
+    const chip = screen.getByRole('radio', { name: '2' });
+    const self = {};
+    fireEvent(chip, 'keyDown', { key: ' ', repeat: false, target: self, currentTarget: self, preventDefault: () => {} });
+    expect(radios()).toEqual([['Any', false], ['1', false], ['2', true], ['3+', false]]);
   });
 
   test('labels carry two blanks on each side', () => {

@@ -111,6 +111,18 @@ describe('the field', () => {
     expect(screen.queryAllByText(/\*/)).toHaveLength(1);
   });
 
+  // A screen reader tells the pickers apart by their names: each is named after its field.
+  test.each<[string, Partial<CLModuleSpinnerProps>, string]>([
+    ['its label', { label: 'Category' }, 'Category'],
+    ['the caption of a field without a label', { label: '', accessibilityLabel: 'Contract' }, 'Contract'],
+    ['the bar title of a multiple choice', { label: 'Locality', isMultiSelect: true, sToolBarTitle: 'Select Locality' }, 'Select Locality'],
+  ])('the picker is named after %s', async (_what, props, name) => {
+    controller('named');
+    show([{ moduleId: 2313, label: '', tag: 'named', ...props }]);
+    await openPicker('named');
+    expect(CLOverlayStore.entries.map((e) => e.label)).toEqual([name]);
+  });
+
   test('a disabled field is grey and opens nothing', () => {
     controller('301629', false);
     show([{ moduleId: 7168, label: 'Contract No', tag: '301629' }]);
@@ -267,7 +279,7 @@ describe('single choice', () => {
   test('choosing the category already chosen clears nothing', async () => {
     const { sub } = categoryForm();
     await openPicker('36004');
-    expect(screen.getByLabelText('Plumbing').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Plumbing').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByLabelText('Plumbing'));
     expect(sub.selectedItem.iTransId).toBe(4101);
   });

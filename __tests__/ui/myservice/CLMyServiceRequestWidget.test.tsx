@@ -61,7 +61,7 @@ describe('the controller', () => {
 describe('the page', () => {
   test('opens on "All" with the eleven cards in order', () => {
     render(<CLMaintenanceRequestWidget />);
-    expect(chip(0).props.accessibilityState.selected).toBe(true);
+    expect(chip(0).props.accessibilityState.checked).toBe(true);
     expect(cards()).toEqual(ALL);
     expect(screen.getAllByText('#123-456-789')).toHaveLength(11);
     expect(screen.getAllByText('20/03/23')).toHaveLength(11);
@@ -77,7 +77,7 @@ describe('the page', () => {
     fireEvent.press(chip(3));
     expect(cards()).toEqual([P_U, P_U, P_N, P_N]);
     fireEvent.press(chip(3));
-    expect(chip(0).props.accessibilityState.selected).toBe(true);
+    expect(chip(0).props.accessibilityState.checked).toBe(true);
     expect(cards()).toEqual(ALL);
   });
 

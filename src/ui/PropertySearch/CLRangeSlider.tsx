@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
 
 export type CLRangeSliderProps = {
@@ -24,9 +24,42 @@ export function snapThumb(value: number, { min, max, step }: { min: number; max:
   return Math.min(Math.min(max, high), Math.max(Math.max(min, low), snapped));
 }
 
+type Bounds = { min: number; max: number; step: number };
+
+/**
+ * Where a key moves a thumb that may go from `low` to `high`: an arrow one step, Home and End
+ * to the ends; undefined for any other key.
+ */
+export function keyedThumb(key: string, value: number, bounds: Bounds, low: number, high: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return snapThumb(value + bounds.step, bounds, low, high);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return snapThumb(value - bounds.step, bounds, low, high);
+    case 'Home':
+      return snapThumb(low, bounds, low, high);
+    case 'End':
+      return snapThumb(high, bounds, low, high);
+    default:
+      return undefined;
+  }
+}
+
+/** A key press as react-native-web hands it on; React Native's types list no `onKeyDown`. */
+type WebKeyEvent = { key: string; altKey: boolean; ctrlKey: boolean; metaKey: boolean; preventDefault: () => void };
+type WebFocusEvent = { target: unknown };
+
+/** Whether the browser shows the focus of this element: a keyboard's, not a click's. */
+function focusShows(target: unknown): boolean {
+  return typeof HTMLElement !== 'undefined' && target instanceof HTMLElement && target.matches(':focus-visible');
+}
+
 /**
  * Two thumbs on one track, dragged with a finger or the mouse; the start never passes the
- * end. Ticks and labels mark every interval; a black tooltip shows the dragged value.
+ * end. Ticks and labels mark every interval; a black tooltip shows the value of the thumb dragged
+ * (or moved with the keys).
  */
 export function CLRangeSlider({ min, max, step, interval, start, end, onChange, testID = 'range-slider' }: CLRangeSliderProps) {
   const [width, setWidth] = useState(0);
@@ -70,9 +103,37 @@ export function CLRangeSlider({ min, max, step, interval, start, end, onChange, 
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const endResponder = useMemo(() => responder('end'), [min, max, step]);
 
-  const nudge = (thumb: Thumb, by: number) => {
-    if (thumb === 'start') onChange(snapThumb(start + by, { min, max, step }, min, end), end);
-    else onChange(start, snapThumb(end + by, { min, max, step }, start, max));
+  // The thumb whose keyboard focus shows: it has a ring and its value's tooltip.
+  const [focused, setFocused] = useState<Thumb | undefined>(undefined);
+
+  /** Moves a thumb to `value`, kept between its bound and the other thumb. */
+  const moveTo = (thumb: Thumb, value: number) => {
+    if (thumb === 'start') onChange(snapThumb(value, { min, max, step }, min, end), end);
+    else onChange(start, snapThumb(value, { min, max, step }, start, max));
+  };
+  const nudge = (thumb: Thumb, by: number) => moveTo(thumb, (thumb === 'start' ? start : end) + by);
+
+  // In the browser each thumb is a Tab stop that the arrow keys, Home and End move (a screen
+  // reader's increment and decrement arrive there as these keys).
+  const webKeys = (thumb: Thumb): object => {
+    if (Platform.OS !== 'web') return {};
+    const onKeyDown = (event: WebKeyEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const value = thumb === 'start' ? start : end;
+      const [low, high] = thumb === 'start' ? [min, end] : [start, max];
+      const next = keyedThumb(event.key, value, { min, max, step }, low, high);
+      if (next === undefined) return;
+      // Else the arrows would scroll the panel too.
+      event.preventDefault();
+      setFocused(thumb);
+      if (next !== value) moveTo(thumb, next);
+    };
+    return {
+      focusable: true,
+      onKeyDown,
+      onFocus: (event: WebFocusEvent) => setFocused(focusShows(event.target) ? thumb : undefined),
+      onBlur: () => setFocused(undefined),
+    };
   };
 
   const ticks: number[] = [];
@@ -95,15 +156,16 @@ export function CLRangeSlider({ min, max, step, interval, start, end, onChange, 
         aria-valuetext={`${value} square feet`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => nudge(thumb, e.nativeEvent.actionName === 'increment' ? step : -step)}
-        style={[styles.thumbArea, { left: toX(value) - THUMB, zIndex: (thumb === 'start') === startOnTop ? 3 : 2 }]}
+        style={[styles.thumbArea, styles.unoutlined, { left: toX(value) - THUMB, zIndex: (thumb === 'start') === startOnTop ? 3 : 2 }]}
         {...handlers}
+        {...webKeys(thumb)}
       >
-        {dragging === thumb ? (
+        {dragging === thumb || (focused === thumb && dragging === undefined) ? (
           <View style={styles.tooltip} pointerEvents="none" testID={`${testID}-tooltip`}>
             <Text style={styles.tooltipText}>{String(value)}</Text>
           </View>
         ) : null}
-        <View style={[styles.thumb, dragging === thumb && styles.thumbActive]} />
+        <View style={[styles.thumb, dragging === thumb && styles.thumbActive, focused === thumb && styles.thumbFocused]} />
       </View>
     );
   };
@@ -148,6 +210,9 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   thumbActive: { transform: [{ scale: 1.15 }] },
+  // The focus shows as a ring on the thumb itself, not as the square of its touch area.
+  unoutlined: { outlineStyle: 'solid', outlineWidth: 0 },
+  thumbFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: CLColors.darkText, outlineOffset: 2 },
   tooltip: {
     position: 'absolute',
     bottom: THUMB * 2 - 6,

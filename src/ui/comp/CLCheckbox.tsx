@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from './CLIconSets';
 import { CLPressable } from './CLPressable';
 import { observer } from 'mobx-react-lite';
@@ -32,17 +32,12 @@ export const CLCheckbox = observer(function CLCheckbox({ label, tag, testID = `c
       style={styles.row}
     >
       <Text style={[styles.label, { fontSize: CLViewUtil.setFontSize(16) }]}>{label}</Text>
-      <Pressable
-        testID={`${testID}-box`}
-        accessible={false}
-        // The box reports its new state: the opposite of the one shown.
-        onPress={() => controller.setChecked(!checked)}
-        style={[styles.boxArea, { width: size, height: size }]}
-      >
+      {/* Drawn only: a tap on it is the row's, so the keyboard meets one control. */}
+      <View testID={`${testID}-box`} style={[styles.boxArea, { width: size, height: size }]}>
         <View style={[styles.box, checked ? styles.boxChecked : styles.boxIdle]}>
           {checked ? <MaterialIcons name="check" size={14} color={CLColors.white} /> : null}
         </View>
-      </Pressable>
+      </View>
     </CLPressable>
   );
 });

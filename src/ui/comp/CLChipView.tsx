@@ -10,6 +10,7 @@ import { CLViewUtil } from '../../util/CLViewUtil';
 import { useController } from '../base/CLRouteContext';
 import { CLPropertySearchController } from '../controller/propertySearch/CLPropertySearchController';
 import { CLViewController } from '../controller/view/CLViewController';
+import { CLPressable } from './CLPressable';
 
 export type CLChipViewProps = {
   items: readonly CLKeyValueSI[];
@@ -39,6 +40,7 @@ export const CLChipView = observer(function CLChipView({
       horizontal
       showsHorizontalScrollIndicator={false}
       testID={testID}
+      accessibilityRole={isInChoiceChip ? 'radiogroup' : undefined}
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
     >
@@ -46,19 +48,21 @@ export const CLChipView = observer(function CLChipView({
         if (isInChoiceChip) {
           const selected = selectedIndex === index;
           return (
-            <Pressable
+            // One choice of the row: a radio button, its state in the aria prop, which the browser
+            // build reads as a phone does.
+            <CLPressable
               key={`${item.key}-${index}`}
               testID={`${testID}-chip-${index}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={item.value}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => controller.setSelectedChipIndex(selected ? 0 : index)}
               style={[styles.chip, styles.choiceChip, selected ? styles.choiceSelected : styles.choiceIdle]}
             >
               <Text style={[styles.label, { fontSize, color: selected ? CLColors.white : CLColors.black }]}>
                 {`  ${item.value}  `}
               </Text>
-            </Pressable>
+            </CLPressable>
           );
         }
         return (

@@ -51,9 +51,10 @@ const CLPickerRow = React.memo(function CLPickerRow({ item, index, chosen, multi
   return (
     <CLPressable
       testID={`picker-row-${index}`}
-      accessibilityRole={multi ? 'checkbox' : 'button'}
+      // A check box in multiple choice, else one of a set; the aria prop reaches the browser build too.
+      accessibilityRole={multi ? 'checkbox' : 'radio'}
       accessibilityLabel={item.sFirstValue}
-      accessibilityState={multi ? { checked: chosen } : { selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.rowPressed]}
     >

@@ -116,6 +116,9 @@ export function CLModuleSpinner(props: CLModuleSpinnerProps) {
     },
   };
 
+  // What the field and its picker are called.
+  const caption = label.trim() || props.accessibilityLabel || sToolBarTitle || 'Select';
+
   const open = () => {
     if (!controller.enabled) return;
     trace('focusListener start');
@@ -134,6 +137,7 @@ export function CLModuleSpinner(props: CLModuleSpinnerProps) {
       },
       route,
       sToolBarTitle ?? '',
+      sToolBarTitle || caption,
     );
     Keyboard.dismiss();
     dialog.show();
@@ -145,7 +149,6 @@ export function CLModuleSpinner(props: CLModuleSpinnerProps) {
         const enabled = controller.enabled;
         const text =
           isMultiSelect && multiChoice ? multiChoice.map((i) => i.sFirstValue).join(',') : controller.getSelectedItem().sFirstValue;
-        const caption = label.trim() || props.accessibilityLabel || sToolBarTitle || 'Select';
         return (
           <View style={styles.wrap}>
             {label !== '' ? (

@@ -14,12 +14,14 @@ export class CLPickerDialog {
 
   /**
    * `context` is the route of the field that opens it: what the picker registers belongs
-   * to that screen.
+   * to that screen. `name` is what a screen reader calls the dialog: the field's caption,
+   * as the bar's `title` shows only in multiple choice.
    */
   constructor(
     private view: CLPickerDialogView,
     private readonly context: CLRouteInfo | undefined,
     private readonly title: string,
+    private readonly name: string = title,
   ) {}
 
   /** The next opening shows this view. */
@@ -34,7 +36,7 @@ export class CLPickerDialog {
       placement: 'center',
       dismissOnOutsideTap: true,
       testID: 'picker-dialog',
-      label: this.title.trim() || 'Choices',
+      label: this.name.trim() || this.title.trim() || 'Choices',
       ...poppingIn(() => (
         <CLRouteContext.Provider value={this.context}>
           <View style={styles.dialog} testID="picker-dialog">

@@ -12,6 +12,7 @@ import { installBrowserBack, installEscapeBack } from './CLBrowserBack';
 import { CLNavigator, navigationRef, type CLRouteParams } from './CLNavigator';
 import { CLRouteConstants } from './CLRouteConstants';
 import { CLScreenChangeGuard } from './CLScreenChangeGuard';
+import { useScreenFocus } from './CLScreenFocus';
 import { COMMON_ENTRY } from './CLRouteGenerator';
 import type { CLRouteEntry } from './CLRouteEntry';
 
@@ -57,9 +58,10 @@ function routed(entry: CLRouteEntry): ComponentType<ScreenProps> {
       // eslint-disable-next-line react-hooks/exhaustive-deps
       [route.key],
     );
+    const focus = useScreenFocus(navigation);
     return (
       <CLRouteContext.Provider value={info}>
-        <View style={styles.fill} testID={`route-${route.key}`}>
+        <View ref={focus.ref} style={[styles.fill, styles.unoutlined]} testID={`route-${route.key}`} {...focus.props}>
           <RoutePage routeKey={route.key}>
             <Page />
           </RoutePage>
@@ -129,4 +131,8 @@ export function CLAppShell() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A screen that takes the focus as it shows needs no focus ring around the whole of it.
+  unoutlined: { outlineStyle: 'solid', outlineWidth: 0 },
+});

@@ -1,5 +1,5 @@
-import React, { useEffect, useReducer, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CLColors } from '../../../res/thems/CLColors';
 import { CLLogger } from '../CLLogger';
 import { route, type CLRouteEntry } from './CLRouteEntry';
@@ -97,6 +97,13 @@ function LoadingPage<T>({ group, onLoaded }: { group: CLScreenGroup<T>; onLoaded
       live = false;
     };
   }, [group, onLoaded, failed]);
+  // In the browser the message takes the keyboard's focus, so a screen reader reads it and
+  // Enter tries again (on a phone the screen reader finds it as the screen's only control).
+  const retry = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = retry.current;
+    if (failed && Platform.OS === 'web' && node instanceof HTMLElement) node.focus({ preventScroll: true });
+  }, [failed]);
   return React.createElement(
     View,
     { style: styles.fill, testID: 'screen-loading' },
@@ -104,8 +111,10 @@ function LoadingPage<T>({ group, onLoaded }: { group: CLScreenGroup<T>; onLoaded
       ? React.createElement(
           Pressable,
           {
+            ref: retry,
             accessibilityRole: 'button',
             onPress: () => setFailed(false),
+            testID: 'bundle-wait-retry',
           },
           React.createElement(Text, { style: styles.message }, 'Could not load this screen. Tap to try again.'),
         )
