@@ -1,7 +1,7 @@
-// A quick double tap in the browser: the first tap closes a sheet or a dialog, or changes the
-// screen; the second, 150 or 250 ms later at the same point, must reach nothing that shows there
-// now (the home's CHAT tab, the login's privacy link, a feedback row, the selection field, the
-// expiry date row). Each case checks that nothing further opened and the page stayed in the app.
+// A quick double tap in the browser: the first tap closes a sheet, a dialog or a snack bar, or
+// changes the screen; the second, 150 or 250 ms later at the same point, must reach nothing that
+// shows there now (the home's CHAT tab, the login's privacy link, a feedback row, the selection
+// field, the expiry date row). Each case checks that nothing further opened and the page stayed in the app.
 // The page's clock stands still between the taps, so the gap is exact on a loaded machine too.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -56,7 +56,8 @@ async function logoutSheet(page, opener) {
 /**
  * Each case: how to get to the first tap's target (resolves with the route stack the first tap
  * leaves), the target and where in it the finger lands (fractions of its width and height: on
- * what shows beneath it next), and what must happen between the taps (the tenant's logout answer).
+ * what shows beneath it next; or `at`, the box of what shows beneath, in whose middle it lands),
+ * and what must happen between the taps (the tenant's logout answer).
  */
 const CASES = [
   {
@@ -150,6 +151,22 @@ const CASES = [
     point: [0.5, 0.2],
     choosers: 1,
   },
+  {
+    name: 'the home\'s "press back again" snack bar',
+    open: () => openOnHome(),
+    async reach({ page }) {
+      await homeReady(page);
+      // The browser keeps the page's own history entry once the page was touched.
+      await page.getByText('Services for you').click();
+      await page.clock.runFor(2500);
+      await page.goBack();
+      await page.getByTestId('snackbar').waitFor({ state: 'visible' });
+      return routeStack(page);
+    },
+    target: 'snackbar',
+    // The CHAT tab, which opens the messenger in a new tab.
+    at: (page) => page.getByTestId('home-tab-CHAT').boundingBox(),
+  },
 ];
 
 for (const c of CASES) {
@@ -168,8 +185,14 @@ for (const c of CASES) {
 
         const box = await page.getByTestId(c.target).last().boundingBox();
         const [fx, fy] = c.point ?? [0.5, 0.5];
-        const x = box.x + box.width * fx;
-        const y = box.y + box.height * fy;
+        let x = box.x + box.width * fx;
+        let y = box.y + box.height * fy;
+        if (c.at) {
+          const beneath = await c.at(page);
+          x = beneath.x + beneath.width / 2;
+          y = beneath.y + beneath.height / 2;
+          assert.ok(x > box.x && x < box.x + box.width && y > box.y && y < box.y + box.height, 'the target covers the point');
+        }
         await pauseClockNow(page);
         const between = c.between?.(app);
         await page.mouse.click(x, y);

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { CLOverlayHost } from '../../../src/ui/comp/CLOverlayHost';
-import { CLOverlayStore, TAP_GUARD_MS, type CLOverlayEntry } from '../../../src/ui/comp/CLOverlayStore';
+import { CLOverlayStore, SNACK_DURATION_MS, TAP_GUARD_MS, type CLOverlayEntry } from '../../../src/ui/comp/CLOverlayStore';
 import { SideSheet } from '../../../src/ui/comp/SideSheet';
 import { CLNavigator } from '../../../src/util/routes/CLNavigator';
 import { animateOnJs } from './animateOnJs';
@@ -117,6 +117,38 @@ describe('a closing overlay keeps its mounted content until its way out ends', (
     act(() => void CLOverlayStore.close(above));
     expect(below().props['aria-hidden']).toBeUndefined();
     expect(below().props['aria-modal']).toBe(true);
+  });
+});
+
+describe('a snack bar', () => {
+  const guard = () => screen.queryByTestId('overlay-tap-guard', { includeHiddenElements: true });
+
+  test('closed by a tap, its place takes the taps for the tap guard\'s moment, above the next one too', () => {
+    act(() => {
+      CLOverlayStore.showSnack('first', 2);
+      CLOverlayStore.showSnack('second', 1);
+    });
+    fireEvent.press(screen.getByTestId('snackbar'));
+    expect(screen.getByTestId('snackbar').props.accessibilityLabel).toBe('second');
+    expect(guard()?.props.onStartShouldSetResponder()).toBe(true);
+    expect(isHiddenFromAccessibility(guard())).toBe(true);
+    // Drawn after the next snack bar, so above it.
+    const order = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && ['snackbar', 'overlay-tap-guard'].includes(n.props.testID)).map((n) => n.props.testID);
+    expect(order).toEqual(['snackbar', 'overlay-tap-guard']);
+    act(() => jest.advanceTimersByTime(TAP_GUARD_MS - 1));
+    expect(guard()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(guard()).toBeNull();
+  });
+
+  test.each([
+    ['its time runs out', () => jest.advanceTimersByTime(SNACK_DURATION_MS)],
+    ['a back press takes it away', () => CLOverlayStore.dismissSnack()],
+  ])('closed as %s, it leaves nothing that takes taps', (_case, closeIt) => {
+    act(() => CLOverlayStore.showSnack('passing', 2));
+    act(closeIt);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(guard()).toBeNull();
   });
 });
 

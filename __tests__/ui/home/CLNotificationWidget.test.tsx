@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { CLNotificationService } from '../../../src/data/remote/service/notification/CLNotificationService';
 import { CLHomeController } from '../../../src/ui/controller/home/CLHomeController';
 import { CLNotificationController } from '../../../src/ui/controller/home/CLNotificationController';
@@ -76,4 +76,29 @@ test('the screen removes its own controller when it goes; the home instance stay
   CLInstanceRegistry.removeClosedRoutes(new Set(['/Home-1']));
   expect(CLInstanceRegistry.isRegistered(CLNotificationController)).toBe(false);
   expect(CLInstanceRegistry.find(CLNotificationController, 'HOME_NOTIFICATIONS')).toBe(home);
+});
+
+describe('deleting without the slide', () => {
+  test('the row\'s "Delete" action (a screen reader\'s way) sends the status update and reloads the list', async () => {
+    const update = jest.spyOn(CLNotificationService.prototype, 'updateNotificationStatus');
+    renderRoute('/notification', <CLNotificationWidget />);
+    await act(async () => {});
+    const row = screen.getByTestId('notification-row-1');
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    const loads = list.mock.calls.length;
+    await act(async () => row.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } }));
+    expect(update.mock.calls).toEqual([[2337, 303]]);
+    expect(list.mock.calls.length).toBe(loads + 1);
+  });
+
+  test('the slide\'s Delete, drawn beyond the row until a slide shows it, is out of a screen reader\'s and the keyboard\'s reach', async () => {
+    renderRoute('/notification', <CLNotificationWidget />);
+    await act(async () => {});
+    for (const i of [0, 1]) {
+      const pane = screen.getByTestId(`notification-delete-${i}`, { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(pane)).toBe(true);
+      expect(pane.props.focusable).toBe(false);
+    }
+    expect(screen.queryAllByRole('button', { name: 'Delete' })).toHaveLength(0);
+  });
 });

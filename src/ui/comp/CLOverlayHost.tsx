@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLColors } from '../../../res/thems/CLColors';
@@ -52,6 +52,15 @@ function useDialogFocus(dialog: React.RefObject<View | null>, leaving: boolean, 
     if (now && !(node instanceof HTMLElement && node.contains(now))) return;
     if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
   }, [dialog, on, leaving, opener]);
+}
+
+/** Takes the taps that land on it, for the moment after something there closed; it runs nothing. */
+function TapGuard({ style, children }: { style: StyleProp<ViewStyle>; children?: React.ReactNode }) {
+  return (
+    <View style={style} testID="overlay-tap-guard" aria-hidden accessible={false} onStartShouldSetResponder={() => true}>
+      {children}
+    </View>
+  );
 }
 
 type LayerProps = {
@@ -122,31 +131,42 @@ function OverlayLayer({ entry, leaving = false, covered = false }: LayerProps) {
       </View>
       {/* Closed, it still takes the taps that land on it for a moment: the second tap of a double tap
           must not reach the screen beneath. It runs nothing. */}
-      {leaving && dim ? (
-        <View style={StyleSheet.absoluteFill} testID="overlay-tap-guard" aria-hidden accessible={false} onStartShouldSetResponder={() => true} />
-      ) : null}
+      {leaving && dim ? <TapGuard style={StyleSheet.absoluteFill} /> : null}
     </>
   );
 }
 
 const SnackBar = observer(function SnackBar() {
   const insets = useSafeAreaInsets();
-  const snack = CLOverlayStore.snack;
-  if (!snack) return null;
-  const colours = snackColours(snack.type);
+  const { snack, tappedSnack } = CLOverlayStore;
+  if (!snack && !tappedSnack) return null;
+  const place = [styles.snackWrap, { bottom: 16 + insets.bottom }];
+  const colours = snack ? snackColours(snack.type) : undefined;
   return (
-    <View pointerEvents="box-none" style={[styles.snackWrap, { bottom: 16 + insets.bottom }]}>
-      <Pressable
-        key={snack.id}
-        testID="snackbar"
-        accessibilityRole="alert"
-        accessibilityLabel={snack.message}
-        onPress={() => CLOverlayStore.dismissSnack()}
-        style={[styles.snack, { backgroundColor: colours.background }]}
-      >
-        <Text style={[styles.snackText, { color: colours.text }]}>{snack.message}</Text>
-      </Pressable>
-    </View>
+    <>
+      {snack && colours ? (
+        <View pointerEvents="box-none" style={place}>
+          <Pressable
+            key={snack.id}
+            testID="snackbar"
+            accessibilityRole="alert"
+            accessibilityLabel={snack.message}
+            onPress={() => CLOverlayStore.tapSnack()}
+            style={[styles.snack, { backgroundColor: colours.background }]}
+          >
+            <Text style={[styles.snackText, { color: colours.text }]}>{snack.message}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {/* The one a tap closed keeps its place, unseen, above the next one too. */}
+      {tappedSnack ? (
+        <TapGuard key={tappedSnack.id} style={place}>
+          <View style={[styles.snack, styles.unseen]}>
+            <Text style={styles.snackText}>{tappedSnack.message}</Text>
+          </View>
+        </TapGuard>
+      ) : null}
+    </>
   );
 });
 
@@ -197,4 +217,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   snackText: { fontSize: 14, lineHeight: 20 },
+  unseen: { opacity: 0 },
 });

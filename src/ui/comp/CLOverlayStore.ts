@@ -11,8 +11,8 @@ import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 export type CLOverlayKind = 'dialog' | 'sheet';
 
 /**
- * How long a dimming dialog or sheet that closed keeps taking the taps that land on it, and a
- * screen that opened keeps taking none: the length of a phone's screen change. The second tap
+ * How long a dimming dialog or sheet (or a snack bar a tap closed) keeps taking the taps that
+ * land on it, and a screen that opened keeps taking none: the length of a phone's screen change. The second tap
  * of a quick double tap then finds nothing beneath to press.
  */
 export const TAP_GUARD_MS = 300;
@@ -64,6 +64,8 @@ class OverlayStore {
    */
   leaving: CLOverlayEntry[] = [];
   snack: CLSnack | undefined = undefined;
+  /** The snack bar a tap closed, for `TAP_GUARD_MS`: its place takes the taps meant for it. */
+  tappedSnack: CLSnack | undefined = undefined;
   /** The open routes' keys, bottom first. */
   private routeKeys: readonly string[] = [];
   private queue: CLSnack[] = [];
@@ -76,6 +78,7 @@ class OverlayStore {
       leaving: observableShallow,
       routeKeys: observableRef,
       snack: observableRef,
+      tappedSnack: observableRef,
       push: action,
       close: action,
       closeTop: action,
@@ -83,6 +86,7 @@ class OverlayStore {
       syncRoutes: action,
       showSnack: action,
       dismissSnack: action,
+      tapSnack: action,
       dismissAllSnacks: action,
       showNextSnack: action,
       reset: action,
@@ -210,6 +214,23 @@ class OverlayStore {
     this.showNextSnack();
   }
 
+  /**
+   * The shown snack bar closed by a tap: as a closed sheet does, its place takes the taps for a
+   * moment, so the second tap of a double tap does not press what shows beneath it (the tab bar).
+   */
+  tapSnack(): void {
+    const tapped = this.snack;
+    if (!tapped) return;
+    this.tappedSnack = tapped;
+    setTimeout(
+      action(() => {
+        if (this.tappedSnack === tapped) this.tappedSnack = undefined;
+      }),
+      TAP_GUARD_MS,
+    );
+    this.dismissSnack();
+  }
+
   /** Takes the shown snack bar and every queued one away. */
   dismissAllSnacks(): void {
     this.queue = [];
@@ -228,6 +249,7 @@ class OverlayStore {
     this.snackTimer = undefined;
     this.queue = [];
     this.snack = undefined;
+    this.tappedSnack = undefined;
     this.entries = [];
     this.leaving = [];
     this.routeKeys = [];

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { MaterialIcons } from '../comp/CLIconSets';
 import { observer } from 'mobx-react-lite';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
@@ -60,36 +60,86 @@ function RenewStrip({ message, index, controller }: RowProps) {
   );
 }
 
+/** A focus change as react-native-web hands it on (React's focus event). */
+type WebFocusEvent = { target: unknown; currentTarget: unknown; relatedTarget: unknown };
+
+/**
+ * In the browser, whether the keyboard's focus is on the element these props go to or inside it.
+ * A tap that focuses a control does not count: only a focus the browser would draw a ring for.
+ */
+function useKeyboardFocusWithin(): [boolean, object] {
+  const [within, setWithin] = useState(false);
+  if (Platform.OS !== 'web') return [false, {}];
+  const onFocus = (e: WebFocusEvent) => {
+    if (e.target instanceof Element && e.target.matches(':focus-visible')) setWithin(true);
+  };
+  const onBlur = (e: WebFocusEvent) => {
+    const stays = e.currentTarget instanceof Node && e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget);
+    if (!stays) setWithin(false);
+  };
+  return [within, { onFocus, onBlur }];
+}
+
+const DELETE_ACTIONS = [{ name: 'delete', label: 'Delete' }];
+
+function DeleteContent() {
+  return (
+    <>
+      <MaterialIcons name="delete" size={24} color={CLColors.white} />
+      <Text style={styles.deleteText}>Delete</Text>
+    </>
+  );
+}
+
 function NotificationRow({ message, index, controller }: RowProps) {
   const swipeable = useRef<Swipeable>(null);
   const [rowWidth, setRowWidth] = useState(0);
+  const [slidOpen, setSlidOpen] = useState(false);
+  const [focused, focusProps] = useKeyboardFocusWithin();
   const onLayout = (e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width);
 
   const remove = () => {
     swipeable.current?.close();
     startLogged('Delete notification', () => controller.deleteMessage(message));
   };
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'delete') remove();
+  };
+  // Drawn beyond the row's edge until a slide shows it: out of the keyboard's and the screen
+  // reader's reach till then (they have the row's own Delete).
   const renderDelete = () => (
     <Pressable
       onPress={remove}
       style={[styles.deletePane, { width: Math.max(rowWidth / 5, 64) }]}
       accessibilityRole="button"
       accessibilityLabel="Delete"
+      aria-hidden={!slidOpen}
+      focusable={slidOpen}
       testID={`notification-delete-${index}`}
+      {...(Platform.OS === 'web' && !slidOpen ? { inert: true } : null)}
     >
-      <MaterialIcons name="delete" size={24} color={CLColors.white} />
-      <Text style={styles.deleteText}>Delete</Text>
+      <DeleteContent />
     </Pressable>
   );
 
   return (
-    <View onLayout={onLayout} style={styles.rowGap}>
-      <Swipeable ref={swipeable} renderRightActions={renderDelete} overshootRight={false} friction={1} rightThreshold={24}>
+    <View onLayout={onLayout} style={styles.rowGap} {...focusProps}>
+      <Swipeable
+        ref={swipeable}
+        renderRightActions={renderDelete}
+        overshootRight={false}
+        friction={1}
+        rightThreshold={24}
+        onSwipeableWillOpen={() => setSlidOpen(true)}
+        onSwipeableWillClose={() => setSlidOpen(false)}
+      >
         <Pressable
           onPress={() => startLogged('Notification tap', () => controller.openRenewal(message, false, false))}
           style={styles.row}
           testID={`notification-row-${index}`}
           accessibilityLabel={message.msgTitle ?? 'Notification'}
+          accessibilityActions={DELETE_ACTIONS}
+          onAccessibilityAction={onAction}
         >
           <LetterIcon title={message.msgTitle} />
           <View style={styles.body}>
@@ -108,6 +158,13 @@ function NotificationRow({ message, index, controller }: RowProps) {
           </View>
         </Pressable>
       </Swipeable>
+      {/* The keyboard's way to delete (a browser's screen reader has no row actions): shown, next
+          in the Tab order, while the focus is in the row. */}
+      {focused ? (
+        <Pressable onPress={remove} style={styles.focusDelete} accessibilityRole="button" accessibilityLabel="Delete" testID={`notification-focus-delete-${index}`}>
+          <DeleteContent />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -123,7 +180,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
   );
 });
 
-/** "/notification": the tenant's messages, renewal answers and slide-to-delete. */
+/** "/notification": the tenant's messages, renewal answers and slide-to-delete (or the row's Delete action, or the Delete the keyboard's focus shows). */
 export function CLNotificationWidget() {
   useState(() => CLScreenUtil.setDesignFrame(384, 809.1777777777778));
   const controller = useController(CLNotificationController, () => new CLNotificationController());
@@ -176,4 +233,15 @@ const styles = StyleSheet.create({
   answerTextPlain: { color: CLColors.black, fontWeight: '600' },
   deletePane: { backgroundColor: DELETE_RED, alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 8, marginLeft: 6 },
   deleteText: { color: CLColors.white, fontSize: 13, fontWeight: '600' },
+  focusDelete: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: DELETE_RED,
+  },
 });
