@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import {
   TENANCY_TENANT,
   answerTo,
+  focusedControl,
   homeReady,
   onScreen,
   openOnHome,
@@ -14,9 +15,13 @@ import {
   runClockUntil,
   seeText,
   tabTo,
+  waitUntil,
 } from './harness.mjs';
+import { busyGone } from './faultMatrix.mjs';
 
 const UPDATE = '/tenant/moduleView/updateNotificationStatus';
+/** Asked for as the reloaded list is put in place. */
+const COUNT = '/tenant/moduleView/getMessagesCount';
 
 /**
  * The element that has the focus, and whether it shows: a box of some size inside the viewport,
@@ -170,10 +175,40 @@ async function tabToDelete(page, index, between, atRow) {
   assert.deepEqual(stops, [...between, `notification-focus-delete-${index}`]);
 }
 
-test('notifications: the focus in a row shows its Delete, the next Tab stop, and Enter on it deletes that message', async () => {
+/** Waits for the keyboard's focus to land on `id` (a prefix ending in "-" matches any id it starts); fails if it does not show there. */
+async function focusLandsOn(page, id, what) {
+  const matches = (at) => (id.endsWith('-') ? at.startsWith(id) : at === id);
+  let at = '';
+  await waitUntil(async () => matches((at = await focusedControl(page))), `${what}: the focus on ${id}`).catch((e) => {
+    throw new Error(`${e.message}; it is on ${at}`);
+  });
+  const stop = await page.evaluate(FOCUS_STOP);
+  assert.deepEqual(stop.problems, [], `${what}: the focus on ${stop.id} does not show`);
+}
+
+test('notifications: the focus in a row shows its Delete, the next Tab stop; Enter on it deletes that message and the focus goes on to the row now there', async () => {
+  // `focus`: where the focus is once the list came back; `next`: the stop the next Tab reaches.
   const cases = [
-    { index: 2, between: [], title: 'Rent Reminder', sent: ['2337', '303'] },
-    { index: 0, between: ['notification-no-0', 'notification-yes-0'], title: 'Lease Renewal', sent: ['7168', '301'] },
+    // The last row: the one before it, now last.
+    { index: 2, between: [], title: 'Rent Reminder', sent: ['2337', '303'], focus: 'notification-row-1', next: 'notification-focus-delete-1' },
+    // The first row: the one after it, now first.
+    {
+      index: 0,
+      between: ['notification-no-0', 'notification-yes-0'],
+      title: 'Lease Renewal',
+      sent: ['7168', '301'],
+      focus: 'notification-row-0',
+      next: 'notification-focus-delete-0',
+    },
+    // The server keeps the message: the focus stays on its Delete.
+    {
+      index: 1,
+      between: [],
+      sent: ['3840', '302'],
+      refusal: 'Try again later',
+      focus: 'notification-focus-delete-1',
+      next: 'notification-row-2',
+    },
   ];
   for (const c of cases) {
     const app = await openNotifications();
@@ -188,18 +223,54 @@ test('notifications: the focus in a row shows its Delete, the next Tab stop, and
       await tabToDelete(page, c.index, c.between, () => app.shot(`notifications-focused-row-${c.index}`));
       assert.equal(await deletesHeard(page), 1);
       await app.shot(`notifications-focused-delete-${c.index}`);
+      if (c.refusal) server.script(UPDATE, { json: { status: 2, msg: c.refusal, response: null } });
       const updated = answerTo(page, UPDATE);
+      const reloaded = answerTo(page, COUNT);
       await page.keyboard.press('Enter');
       await updated;
-      await page.getByText(c.title).waitFor({ state: 'detached' });
+      await reloaded;
+      if (c.refusal) {
+        await page.getByTestId('snackbar').getByText(c.refusal).waitFor({ state: 'visible' });
+        // The same rows drawn again: nothing to wait for but a moment.
+        await page.waitForTimeout(200);
+      } else await page.getByText(c.title).waitFor({ state: 'detached' });
       assert.deepEqual(
         server.requestsTo(UPDATE).map((r) => [r.fields.moduleId, r.fields.transId]),
         [c.sent],
       );
-      assert.equal(await rowCount(page), 2);
+      await busyGone(page);
+      assert.equal(await rowCount(page), c.refusal ? 3 : 2);
+      await focusLandsOn(page, c.focus, `after the delete of row ${c.index}`);
+      if (!c.refusal) await app.shot(`notifications-after-delete-${c.index}`);
+      await page.keyboard.press('Tab');
+      await focusLandsOn(page, c.next, `the Tab after the delete of row ${c.index}`);
     } finally {
       await app.close();
     }
+  }
+});
+
+test('notifications: with the last message deleted from the keyboard the focus goes to the screen, and Tab on to its first control', async () => {
+  const app = await openNotifications();
+  const { page } = app;
+  try {
+    await tabTo(page, 'notification-row-0');
+    for (const left of [2, 1, 0]) {
+      await tabTo(page, 'notification-focus-delete-0');
+      const reloaded = answerTo(page, COUNT);
+      await page.keyboard.press('Enter');
+      await reloaded;
+      await busyGone(page);
+      await waitUntil(async () => (await rowCount(page)) === left, `${left} rows`);
+      if (left) await focusLandsOn(page, 'notification-row-0', `${left} left`);
+    }
+    await seeText(page, 'No data found');
+    await focusLandsOn(page, 'route-', 'none left');
+    await page.keyboard.press('Tab');
+    // Its first control: the back arrow.
+    await focusLandsOn(page, 'app-bar-back', 'the Tab from the screen');
+  } finally {
+    await app.close();
   }
 });
 

@@ -11,6 +11,7 @@ import { CLTitledScreen } from '../comp/CLTitledScreen';
 import { CLNotificationController, LEASE_CONTRACT_MODULE } from '../controller/home/CLNotificationController';
 import { startLogged } from '../controller/request/CLStartLogged';
 import { CLScreenUtil } from '../../util/CLScreenUtil';
+import { screenOf } from '../../util/routes/CLScreenFocus';
 
 const AVATAR_BLUE = '#2196F3';
 const DELETE_RED = '#FE4A49';
@@ -91,7 +92,36 @@ function DeleteContent() {
   );
 }
 
-function NotificationRow({ message, index, controller }: RowProps) {
+/**
+ * In the browser, a Delete pressed from the keyboard takes its row away and the focus with it (to
+ * the page's body): once the list is back, the focus goes to the row now at that place (the last
+ * one, if it was last), or to the screen when none are left. A row the server kept still has it.
+ */
+function useFocusAfterDelete(messages: readonly unknown[]) {
+  const rows = useRef(new Map<number, unknown>());
+  const pending = useRef<{ index: number; screen: HTMLElement | null } | null>(null);
+  useEffect(() => {
+    const deleted = pending.current;
+    pending.current = null;
+    if (!deleted || Platform.OS !== 'web' || document.activeElement !== document.body) return;
+    const row = messages.length > 0 ? rows.current.get(Math.min(deleted.index, messages.length - 1)) : deleted.screen;
+    if (row instanceof HTMLElement && row.isConnected) row.focus();
+  }, [messages]);
+  return {
+    /** The ref for the row at this place (the row drawn there last holds it). */
+    rowRef: (index: number) => (view: unknown) => {
+      if (view) rows.current.set(index, view);
+    },
+    /** Before the Delete of the row at this place, pressed from the keyboard, starts. */
+    deleting: (index: number) => {
+      if (Platform.OS === 'web') pending.current = { index, screen: screenOf(document.activeElement) };
+    },
+  };
+}
+
+type ListRowProps = RowProps & { rowRef: (view: unknown) => void; onKeyboardDelete: () => void };
+
+function NotificationRow({ message, index, controller, rowRef, onKeyboardDelete }: ListRowProps) {
   const swipeable = useRef<Swipeable>(null);
   const [rowWidth, setRowWidth] = useState(0);
   const [slidOpen, setSlidOpen] = useState(false);
@@ -134,6 +164,7 @@ function NotificationRow({ message, index, controller }: RowProps) {
         onSwipeableWillClose={() => setSlidOpen(false)}
       >
         <Pressable
+          ref={rowRef}
           onPress={() => startLogged('Notification tap', () => controller.openRenewal(message, false, false))}
           style={styles.row}
           testID={`notification-row-${index}`}
@@ -161,7 +192,16 @@ function NotificationRow({ message, index, controller }: RowProps) {
       {/* The keyboard's way to delete (a browser's screen reader has no row actions): shown, next
           in the Tab order, while the focus is in the row. */}
       {focused ? (
-        <Pressable onPress={remove} style={styles.focusDelete} accessibilityRole="button" accessibilityLabel="Delete" testID={`notification-focus-delete-${index}`}>
+        <Pressable
+          onPress={() => {
+            onKeyboardDelete();
+            remove();
+          }}
+          style={styles.focusDelete}
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          testID={`notification-focus-delete-${index}`}
+        >
           <DeleteContent />
         </Pressable>
       ) : null}
@@ -170,11 +210,21 @@ function NotificationRow({ message, index, controller }: RowProps) {
 }
 
 const MessageList = observer(function MessageList({ controller }: { controller: CLNotificationController }) {
+  const messages = controller.notificationMessages;
+  const focus = useFocusAfterDelete(messages);
   return (
     <CLListOrEmpty
-      data={controller.notificationMessages}
+      data={messages}
       keyExtractor={(m, i) => `${m.msgId ?? 'x'}-${i}`}
-      renderItem={({ item, index }) => <NotificationRow message={item} index={index} controller={controller} />}
+      renderItem={({ item, index }) => (
+        <NotificationRow
+          message={item}
+          index={index}
+          controller={controller}
+          rowRef={focus.rowRef(index)}
+          onKeyboardDelete={() => focus.deleting(index)}
+        />
+      )}
       contentContainerStyle={styles.list}
     />
   );

@@ -21,3 +21,8 @@ export function useScreenFocus(_navigation: CLFocusEvents): CLScreenFocus {
 }
 
 const NONE = {};
+
+/** The browser's outer view of the screen holding an element; a phone has none. */
+export function screenOf(_inside: unknown): HTMLElement | null {
+  return null;
+}

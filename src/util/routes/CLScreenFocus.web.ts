@@ -15,6 +15,20 @@ function reachable(el: Element | null): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0;
 }
 
+/** The screens' outer views that are in the page. */
+const screens = new WeakSet<Element>();
+
+/**
+ * The outer view of the screen that holds this element, for a control about to go with the focus
+ * (a row it deletes): the focus can go back to the screen. Null outside a screen.
+ */
+export function screenOf(inside: unknown): HTMLElement | null {
+  for (let el = inside instanceof Element ? inside : null; el; el = el.parentElement) {
+    if (screens.has(el) && el instanceof HTMLElement) return el;
+  }
+  return null;
+}
+
 /** The screen's title: the text of its first heading. */
 function titleOf(screen: HTMLElement): string {
   return screen.querySelector('[role="heading"]')?.textContent?.trim() ?? '';
@@ -32,6 +46,7 @@ export function useScreenFocus(navigation: CLFocusEvents): CLScreenFocus {
   useEffect(() => {
     const node: unknown = ref.current;
     if (!(node instanceof HTMLElement)) return undefined;
+    screens.add(node);
     let last: Element | null = null;
     const remember = (event: FocusEvent) => {
       if (event.target instanceof Element) last = event.target;
@@ -52,6 +67,7 @@ export function useScreenFocus(navigation: CLFocusEvents): CLScreenFocus {
     return () => {
       unsubscribe();
       node.removeEventListener('focusin', remember);
+      screens.delete(node);
     };
   }, [navigation]);
   return { ref, props: PROPS };
