@@ -437,3 +437,21 @@ function clicksWaitForTapGuards(page) {
     };
   }
 }
+
+/** Picks localities by name in the open multiple-choice picker and confirms. */
+export async function pickLocalities(page, names) {
+  await page.getByTestId('picker-view').waitFor({ state: 'visible' });
+  for (const name of names) await page.getByTestId('picker-view').getByText(name, { exact: true }).click();
+  await page.getByTestId('picker-done').click();
+  await page.getByTestId('picker-view').waitFor({ state: 'detached' });
+}
+
+/** Opens the property search, searches these localities and waits for the results page. */
+export async function openPropertyResults(page, names) {
+  await openRoute(page, '/PropertySearch');
+  await onScreen(page, 'Property Search');
+  await page.getByTestId('location-picker').click();
+  await pickLocalities(page, names);
+  await page.getByTestId('location-search').click();
+  await onScreen(page, 'Property Results');
+}

@@ -13,7 +13,7 @@ import {
   onScreen,
   openOnHome,
   openOnLogin,
-  openRoute,
+  openPropertyResults,
   openTestApp,
   pauseClockNow,
   pressByKey,
@@ -378,15 +378,7 @@ test('the property filter by keyboard: the bedroom chips, both thumbs of the are
   const app = await openTestApp();
   const { page, server } = app;
   try {
-    await openRoute(page, '/PropertySearch');
-    await onScreen(page, 'Property Search');
-    await page.getByTestId('location-picker').click();
-    await page.getByTestId('picker-view').waitFor({ state: 'visible' });
-    for (const name of ['North Bay', 'South Park', 'Northgate']) await page.getByTestId('picker-view').getByText(name, { exact: true }).click();
-    await page.getByTestId('picker-done').click();
-    await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-    await page.getByTestId('location-search').click();
-    await onScreen(page, 'Property Results');
+    await openPropertyResults(page, ['North Bay', 'South Park', 'Northgate']);
     await seeText(page, '4 Results Found');
     await pressByKey(page, 'filters-button');
     await page.getByTestId('amenity-2').waitFor({ state: 'visible' });

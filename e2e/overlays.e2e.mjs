@@ -3,7 +3,7 @@
 // pre-termination forms hold against the browser's back and Escape, and only OK leaves them.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { homeReady, onScreen, openOnHome, openRoute, openTestApp, routeStack, seeText, TENANCY_TENANT, waitUntil } from './harness.mjs';
+import { homeReady, onScreen, openOnHome, openPropertyResults, openTestApp, routeStack, seeText, TENANCY_TENANT, waitUntil } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 import { fillServiceRequest, openFilledRenewal, openFilledTermination } from './requestForms.mjs';
 
@@ -11,15 +11,7 @@ const AMENITIES = '/tenant/moduleView/getAmenities';
 const SAVES = /\/saveModule(Details|WithAttachments)$/;
 
 async function toResults(page) {
-  await openRoute(page, '/PropertySearch');
-  await onScreen(page, 'Property Search');
-  await page.getByTestId('location-picker').click();
-  await page.getByTestId('picker-view').waitFor({ state: 'visible' });
-  for (const name of ['North Bay', 'Northgate']) await page.getByTestId('picker-view').getByText(name, { exact: true }).click();
-  await page.getByTestId('picker-done').click();
-  await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-  await page.getByTestId('location-search').click();
-  await onScreen(page, 'Property Results');
+  await openPropertyResults(page, ['North Bay', 'Northgate']);
   await seeText(page, '3 Results Found');
   await busyGone(page);
 }

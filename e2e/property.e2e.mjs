@@ -3,19 +3,11 @@
 // details with its gallery, and a tenant's search with the token; through the test-only entry.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerTo, onScreen, openOnHome, openRoute, openTestApp, pastStartScreen, routeStack, seeText } from './harness.mjs';
+import { answerTo, onScreen, openOnHome, openRoute, openTestApp, pastStartScreen, pickLocalities, routeStack, seeText } from './harness.mjs';
 import { busyGone } from './faultMatrix.mjs';
 
 const SEARCH = '/tenant/moduleView/getPropertySearch';
 const DOWNLOAD = '/tenant/moduleView/downloadFile';
-
-/** Picks localities by name in the open multiple-choice picker and confirms. */
-async function pickLocalities(page, names) {
-  await page.getByTestId('picker-view').waitFor({ state: 'visible' });
-  for (const name of names) await page.getByTestId('picker-view').getByText(name, { exact: true }).click();
-  await page.getByTestId('picker-done').click();
-  await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-}
 
 /** The names on the result cards, top first. */
 async function cardNames(page) {

@@ -10,6 +10,7 @@ import {
   homeReady,
   onScreen,
   openOnHome,
+  openPropertyResults,
   openRoute,
   openTestApp,
   runClockUntil,
@@ -142,15 +143,7 @@ test('the property filter: every Tab stop shows', async () => {
   const app = await openTestApp();
   const { page } = app;
   try {
-    await openRoute(page, '/PropertySearch');
-    await onScreen(page, 'Property Search');
-    await page.getByTestId('location-picker').click();
-    await page.getByTestId('picker-view').waitFor({ state: 'visible' });
-    await page.getByTestId('picker-view').getByText('North Bay', { exact: true }).click();
-    await page.getByTestId('picker-done').click();
-    await page.getByTestId('picker-view').waitFor({ state: 'detached' });
-    await page.getByTestId('location-search').click();
-    await onScreen(page, 'Property Results');
+    await openPropertyResults(page, ['North Bay']);
     await page.getByTestId('filters-button').click();
     await runClockUntil(page, page.getByTestId('amenity-1'));
     const stops = await tabWalk(page);
