@@ -9,5 +9,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // A cold transform cache on a loaded machine (two runs side by side) can stretch a rendering test past Jest's 5 s.
+  testTimeout: 20_000,
   testMatch: ['<rootDir>/__tests__/**/*.test.ts?(x)', '<rootDir>/testing/**/*.test.ts?(x)'],
 };

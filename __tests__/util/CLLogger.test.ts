@@ -21,6 +21,16 @@ function msPerRun(run: () => void): number {
   return best;
 }
 
+/**
+ * The smallest of up to three measures of a ratio of times, taken again only while it reaches
+ * `bound`: a loaded machine may stall one measure, while a cost that grows too fast shows in all.
+ */
+function settledRatio(measure: () => number, bound: number): number {
+  let ratio = Infinity;
+  for (let attempt = 0; attempt < 3 && ratio >= bound; attempt++) ratio = Math.min(ratio, measure());
+  return ratio;
+}
+
 const M = CLLogger.MASK;
 
 function readsAsJson(text: string): boolean {
@@ -282,10 +292,12 @@ describe('masking texts of any shape', () => {
       return msPerRun(() => CLLogger.mask(text));
     };
     timeOf(10_000);
-    const small = timeOf(100_000);
-    const large = timeOf(1_000_000);
+    const growth = () => {
+      const small = timeOf(100_000);
+      return timeOf(1_000_000) / small;
+    };
     // Ten times the text: ten times the time, with room for a busy machine (square time would be 100x).
-    expect(large / small).toBeLessThan(30);
+    expect(settledRatio(growth, 30)).toBeLessThan(30);
   });
 });
 
@@ -349,13 +361,16 @@ describe('masking by value', () => {
     const line = pieces.join('');
     let found = 0;
     // The engine's own search for every place of every token: what masking them must stay close to.
-    const search = msPerRun(() => {
+    const searchAll = () => {
       for (const t of tokens) for (let at = line.indexOf(t); at >= 0; at = line.indexOf(t, at + 1)) found++;
-    });
-    const masking = msPerRun(() => expect(CLLogger.mask(line)).not.toContain('Qz'));
+    };
+    const ratio = settledRatio(() => {
+      const search = msPerRun(searchAll);
+      return msPerRun(() => expect(CLLogger.mask(line)).not.toContain('Qz')) / search;
+    }, 8);
     expect(found).toBeGreaterThan(0);
     // A search of its own, character by character in script, took 25 to 80 times as long.
-    expect(masking / search).toBeLessThan(8);
+    expect(ratio).toBeLessThan(8);
   });
 
   test('short values and non-texts are not learnt', () => {
